@@ -2,7 +2,11 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-import localRules from './eslint/scaled_font_size.js';
+import controlRoles from './eslint/control_roles.js';
+import scaledFontSize from './eslint/scaled_font_size.js';
+
+// The repository's own rules, one plugin for every block that uses one of them.
+const localRules = { rules: { ...scaledFontSize.rules, ...controlRoles.rules } };
 
 // The rule's options replace each other per block, so every block that restricts imports repeats this.
 const uiLibraryBarrel = {
@@ -180,5 +184,11 @@ export default tseslint.config(
     ],
     plugins: { local: localRules },
     rules: { 'local/scaled-font-size': 'error' },
+  },
+  {
+    // A box a finger taps is a control for the keyboard too: its role comes from the kit's tapProps.
+    files: ['app/**/*.tsx', 'app/**/*.ts'],
+    plugins: { local: localRules },
+    rules: { 'local/control-role': 'error' },
   },
 );

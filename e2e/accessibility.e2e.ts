@@ -7,6 +7,7 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { appTheme } from '../app/src/pages/theme/app_theme';
 import { openSelectorTab, tickFirstOrgAction } from './advice_adjustment_steps';
 import { landedOn, openPhone, type PhoneSession, pressBack, startOwnStandIn } from './browser';
+import { hasFocus, modalProblems, unfocusableControls } from './keyboard';
 import { startConsultChat } from './main_road_steps';
 
 // The screens of the main road, checked by axe-core as a screen reader's user and a finger meet them.
@@ -50,6 +51,8 @@ interface Findings {
   readonly violations: string[];
   /** The colour pairs of the contrast findings, "text on background". */
   readonly contrast: string[];
+  /** The elements that say they are a button, a tab, a switch or a checkbox but are no tab stop. */
+  readonly unfocusable: string[];
 }
 
 /** What axe-core finds on the page as it is. */
@@ -98,6 +101,7 @@ async function axeFindings(page: Page): Promise<Findings> {
   return {
     violations: found.filter((item) => item.pair === null && !KEPT(item.rule)).map((item) => item.line),
     contrast: contrast.map((item) => item.pair ?? ''),
+    unfocusable: await unfocusableControls(page),
   };
 }
 
@@ -128,6 +132,8 @@ async function hitBox(control: Locator): Promise<HitBox> {
         // The controls of the same page on view, not of the pages under it or of the hidden tabs.
         other.closest('[data-page-key]') === element.closest('[data-page-key]') &&
         other.closest('[aria-hidden="true"]') === null &&
+        // A control that takes no touches (a row's button for the keyboard) is no finger's target.
+        getComputedStyle(other).pointerEvents !== 'none' &&
         other.checkVisibility({ visibilityProperty: true }),
     );
     const overlaps = new Set<string>();
@@ -182,9 +188,6 @@ async function expectFocusHeld(page: Page, dialog: Locator, controls: readonly s
   );
 }
 
-const hasFocus = (control: Locator): Promise<boolean> =>
-  control.evaluate((element) => element === document.activeElement);
-
 /**
  * From a fresh start: the consent dialog is a named modal dialog with the focus, held inside; agreed by
  * the keyboard, it hands the focus to the sign-in screen's first control.
@@ -195,6 +198,7 @@ async function consentByKeyboard(page: Page): Promise<Findings> {
   const consent = page.locator('[data-page-key]').getByRole('dialog', { name: '用户协议和隐私政策' });
   await consent.waitFor();
   const findings = await axeFindings(page);
+  expect(await modalProblems(page)).toEqual([]);
   await expectFocusHeld(page, consent, ['《用户协议》', '《隐私政策》', '取消', '同意']);
   await page.keyboard.press('Enter');
   await landedOn(page, '/login');
@@ -279,6 +283,7 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     const ask = page.getByRole('alertdialog', { name: '您确定退出医生端？' });
     await ask.waitFor();
     await check('alert dialog');
+    expect(await modalProblems(page)).toEqual([]);
     await expectFocusHeld(page, ask, ['取消', '确定']);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
@@ -310,6 +315,7 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     const sheet = page.getByRole('dialog', { name: '选择图片来源' });
     await sheet.waitFor();
     await check('image source sheet');
+    expect(await modalProblems(page)).toEqual([]);
     await expectFocusHeld(page, sheet, ['拍照', '从相册中选择', '取消']);
     await page.keyboard.press('Enter');
     await sheet.waitFor({ state: 'detached' });
@@ -357,9 +363,13 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     await setup.getByText('直接下达', { exact: true }).click();
     await page.getByRole('alertdialog', { name: '您还未指定方案指导治疗师，是否下达？' }).waitFor();
     await check('release dialog');
+    expect(await modalProblems(page)).toEqual([]);
 
     const screens = Object.keys(found);
     expect(Object.fromEntries(screens.map((screen) => [screen, found[screen].violations]))).toEqual(
+      Object.fromEntries(screens.map((screen) => [screen, []])),
+    );
+    expect(Object.fromEntries(screens.map((screen) => [screen, found[screen].unfocusable]))).toEqual(
       Object.fromEntries(screens.map((screen) => [screen, []])),
     );
     const offTheme = screens.flatMap((screen) =>

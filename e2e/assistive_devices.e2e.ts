@@ -157,7 +157,10 @@ describe("the assistive-device consultant's screens", () => {
     await scheme.getByText('添加训练', { exact: true }).click();
     const picker = page.getByTestId(routes.MedicalAdviceActionSelector.testId);
     const cell = (name: string): Locator =>
-      picker.getByTestId('selectable-action-cell').filter({ hasText: name }).getByRole('button');
+      picker
+        .getByTestId('selectable-action-cell')
+        .filter({ hasText: name })
+        .getByRole('button', { name: /^选择/ });
     await cell('下肢主被动训练').click();
     await cell('桥式运动').click();
     await picker.getByText('确定', { exact: true }).click();

@@ -43,7 +43,11 @@ async function addGroupAfter(page: Page, anchor: string): Promise<void> {
   const selector = screen(page, 'MedicalAdviceActionSelector');
   await selector.getByTestId('selectable-action-cell').nth(1).waitFor();
   for (const index of [0, 1])
-    await selector.getByTestId('selectable-action-cell').nth(index).getByRole('button').click();
+    await selector
+      .getByTestId('selectable-action-cell')
+      .nth(index)
+      .getByRole('button', { name: /^选择/ })
+      .click();
   await selector.getByTestId('action-cell-position').nth(1).waitFor();
   await selector.getByText('确定', { exact: true }).click();
   await selector.waitFor({ state: 'detached' });

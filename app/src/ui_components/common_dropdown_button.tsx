@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useNavigator, useRoute, type AppNavigator } from '../navigation';
 
@@ -182,14 +183,11 @@ export function CommonDropdownButton<T>(props: CommonDropdownButtonProps<T>): Re
   return (
     <div
       ref={button}
-      role="button"
+      // eslint-disable-next-line react-hooks/refs -- the handler reads the ref when tapped, not now
+      {...tapProps(open)}
       aria-disabled={!enabled}
       tabIndex={enabled ? 0 : -1}
       data-testid={props.testId}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
       style={{
         display: 'flex',
         alignItems: 'center',

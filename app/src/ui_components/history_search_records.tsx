@@ -1,4 +1,4 @@
-import { FocusNode } from 'qiv_app_kit';
+import { FocusNode, tapProps } from 'qiv_app_kit';
 import {
   useEffect,
   useLayoutEffect,
@@ -266,17 +266,15 @@ export function HistorySearchRecords(props: HistorySearchRecordsProps): ReactEle
               历史搜索
             </span>
             <span
-              role="button"
+              {...tapProps(() => vm.clearRecords())}
               // Keeps the search field focused, so the tap lands before the panel closes.
               onMouseDown={(event) => event.preventDefault()}
-              onClick={() => vm.clearRecords()}
               style={{ ...headerButton, color: '#29B7A3' }}
             >
               清空
             </span>
             <span
-              role="button"
-              onClick={() => controller.focusNode.unfocus()}
+              {...tapProps(() => controller.focusNode.unfocus())}
               style={{ ...headerButton, color: '#999999' }}
             >
               取消
@@ -295,9 +293,8 @@ export function HistorySearchRecords(props: HistorySearchRecordsProps): ReactEle
               {vm.records.map((record) => (
                 <span
                   key={record.text}
-                  role="button"
+                  {...tapProps(() => props.onTapRecord(record.text))}
                   onMouseDown={(event) => event.preventDefault()}
-                  onClick={() => props.onTapRecord(record.text)}
                   style={chip}
                 >
                   {record.text}
@@ -307,11 +304,10 @@ export function HistorySearchRecords(props: HistorySearchRecordsProps): ReactEle
             {vm.needShowMoreBtn && (
               <img
                 alt=""
-                role="button"
+                {...tapProps(() => vm.updateIsShowMore(!vm.isShowMore))}
                 data-testid="history-search-more"
                 src={vm.isShowMore ? 'assets/images/common/up.svg' : 'assets/images/common/down.svg'}
                 onMouseDown={(event) => event.preventDefault()}
-                onClick={() => vm.updateIsShowMore(!vm.isShowMore)}
                 style={{
                   position: 'absolute',
                   right: 0,

@@ -236,6 +236,8 @@ export {
   type ViewportSource,
 } from './keyboard/keyboard_visibility';
 export { isInsideControl, unfocusWithin } from './keyboard/focus';
+export { tapProps } from './style/tap';
+export type { TapProps, TapRole } from './style/tap';
 export {
   ModalFocusScope,
   tabbableWithin,

@@ -1,4 +1,4 @@
-import { TextEditingController, TextInputType, TextView } from 'qiv_app_kit';
+import { tapProps, TextEditingController, TextInputType, TextView } from 'qiv_app_kit';
 import { memo, useLayoutEffect, useState, type ReactElement } from 'react';
 import type { EvaluateGaugeProblems } from 'zorv_api_sdk/training_api';
 
@@ -59,8 +59,7 @@ export const AssessSubmitOptionsItem = memo(function AssessSubmitOptionsItem({
             className={chosen ? `${styles.option} ${styles.optionChosen}` : styles.option}
             data-testid="assess-option"
             data-chosen={chosen ? '' : undefined}
-            role={editable ? 'button' : undefined}
-            onClick={editable && onTapOption ? () => onTapOption(option.id ?? '') : undefined}
+            {...tapProps(editable && onTapOption ? () => onTapOption(option.id ?? '') : undefined)}
           >
             <img className={styles.radio} alt="" src={assetUrl(chosen ? RADIO_ON : RADIO_OFF)} />
             <span className={styles.optionText}>{option.problemOption ?? ''}</span>

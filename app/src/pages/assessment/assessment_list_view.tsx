@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { KitList, NoContentView } from 'qiv_app_kit';
+import { KitList, NoContentView, tapProps } from 'qiv_app_kit';
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import type { EvaluateGaugeDetailEntity, EvaluateGaugeEntity } from 'zorv_api_sdk/training_api';
 
@@ -25,11 +25,10 @@ export const TypeItem = memo(function TypeItem({
 }): ReactElement {
   return (
     <div
-      role="button"
+      {...tapProps(onTap)}
       className={selected ? `${styles.typeItem} ${rail.itemOn}` : styles.typeItem}
       data-testid="assessment-type"
       data-selected={selected ? '' : undefined}
-      onClick={onTap}
     >
       <span className={styles.typeLabel}>{label}</span>
     </div>
@@ -45,7 +44,7 @@ export const _AssessmentArrowItem = memo(function _AssessmentArrowItem({
   readonly onTap: (scale: EvaluateGaugeDetailEntity) => void;
 }): ReactElement {
   return (
-    <div role="button" className={styles.arrowItem} data-testid="assessment-row" onClick={() => onTap(scale)}>
+    <div {...tapProps(() => onTap(scale))} className={styles.arrowItem} data-testid="assessment-row">
       <span className={styles.arrowName}>{scale.name ?? NO_KEY}</span>
       <RightOutline className={styles.arrow} />
     </div>
@@ -64,7 +63,7 @@ export interface AssessmentCellProps {
 /** A scale row with its state: "已评估" with the time, or "未评估". */
 export function AssessmentCell({ name, state, time, icon, onTap }: AssessmentCellProps): ReactElement {
   return (
-    <div role="button" className={styles.cell} data-testid="assessment-cell" onClick={onTap}>
+    <div {...tapProps(onTap)} className={styles.cell} data-testid="assessment-cell">
       <div className={styles.cellLine}>
         <img className={styles.cellIcon} alt="" src={assetUrl(icon ?? ASSESS_ANSWER_ICON)} />
         <span className={styles.cellName}>{name}</span>

@@ -1,4 +1,4 @@
-import { CommonAppBar, KeyboardAutoDismiss, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, NoContentView, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { usePage } from '../mixins';
@@ -65,10 +65,8 @@ function RoundTabs({ vm }: { readonly vm: AssessmentRecordVM }): ReactElement {
         <button
           key={title}
           type="button"
-          role="tab"
-          aria-selected={index === vm.checkIndex}
+          {...tapProps(() => vm.selectRound(index), 'tab', index === vm.checkIndex)}
           className={index === vm.checkIndex ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-          onClick={() => vm.selectRound(index)}
         >
           {title}
         </button>

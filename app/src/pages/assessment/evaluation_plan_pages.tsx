@@ -1,4 +1,4 @@
-import { CommonAppBar, KitList, NoContentView, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar, KitList, NoContentView, SubmitButton, SubmitButtonType, tapProps } from 'qiv_app_kit';
 import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import type {
   EvaluationPlanEntity,
@@ -25,6 +25,7 @@ import {
 } from './evaluation_plan_list_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './evaluation_plan.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const DATE_FORMAT = 'yyyy-MM-dd HH:mm';
 const CARD_BACKGROUND = 'assets/images/assistive_device/evaluation_bg.svg';
@@ -106,12 +107,12 @@ export const _EvaluationPlanItem = memo(function _EvaluationPlanItem({
   return (
     <div className={styles.cardGap}>
       <div
-        role="button"
+        onClick={() => onTap(plan)}
         className={styles.planCard}
         data-testid="evaluation-plan-row"
         style={{ backgroundImage: `url(${assetUrl(CARD_BACKGROUND)})` }}
-        onClick={() => onTap(plan)}
       >
+        <RowTapTarget label={plan.name ? plan.name : '暂无'} />
         <div className={styles.planName}>{plan.name ? plan.name : '暂无'}</div>
         <div className={styles.planRemark}>{plan.remark ? plan.remark : '暂无说明'}</div>
         <div className={styles.planFoot}>
@@ -174,10 +175,9 @@ export const _EvaluationPlanHistoryItem = memo(function _EvaluationPlanHistoryIt
         {schemes.map((scheme, index) => (
           <div
             key={scheme.dctSign ?? index}
-            role="button"
+            {...tapProps(() => onOpen(scheme))}
             className={styles.historyBlock}
             data-testid="evaluation-history-scheme"
-            onClick={() => onOpen(scheme)}
           >
             <div className={styles.historyTitle}>{historySchemeTitle(scheme.type)}</div>
             <div className={styles.historyScales}>

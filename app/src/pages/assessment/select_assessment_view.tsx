@@ -10,6 +10,7 @@ import { useCommonPageBody } from '../mixins/common_page_body_mixin';
 import { ScaleColumns, ScaleList } from './assessment_list_view';
 import { NO_KEY, type AssessmentListVM } from './assessment_list_vm';
 import styles from './assessment_library_page.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 /** One scale of the picker: its name and remark, and a radio for the selection. */
 export const _AssessmentSelectItem = memo(function _AssessmentSelectItem({
@@ -24,12 +25,8 @@ export const _AssessmentSelectItem = memo(function _AssessmentSelectItem({
   readonly onToggle: (scale: EvaluateGaugeDetailEntity) => void;
 }): ReactElement {
   return (
-    <div
-      role="button"
-      className={styles.selectItem}
-      data-testid="assessment-select-row"
-      onClick={() => onTap(scale)}
-    >
+    <div onClick={() => onTap(scale)} className={styles.selectItem} data-testid="assessment-select-row">
+      <RowTapTarget label={scale.name ?? NO_KEY} />
       <div className={styles.selectText}>
         <span className={styles.selectName}>{scale.name ?? NO_KEY}</span>
         {scale.remark ? <span className={styles.selectRemark}>{scale.remark}</span> : null}

@@ -12,6 +12,7 @@ import styles from './device_returns.module.css';
 import { frameClasses } from '../../ui_components/layout/layout';
 import { ownClick } from '../mixins/own_click';
 import orders from './treatment_orders.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 /** "设备退还": search bar, status sheet and the days-left order over the rented devices. */
 export function DeviceReturnTabView({ vm }: { readonly vm: DeviceReturnVM }): ReactElement {
@@ -108,12 +109,12 @@ function DeviceReturnItem({
   return (
     <div className={orders.cardGap}>
       <div
-        role="button"
+        onClick={() => void vm.onCheckDetail(device)}
         className={orders.card}
         data-testid="device-return-row"
         data-device-id={device.deviceId ?? ''}
-        onClick={() => void vm.onCheckDetail(device)}
       >
+        <RowTapTarget label={texts.patient} />
         <div className={orders.rowHead}>
           <span className={orders.patient}>{texts.patient}</span>
           <span className={`${orders.state} ${styles[texts.tone]}`} data-testid="device-return-state">

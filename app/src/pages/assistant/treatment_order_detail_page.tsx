@@ -1,4 +1,4 @@
-import { CommonAppBar, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { gLogger } from '../../foundation/logger';
@@ -88,7 +88,6 @@ export function TreatmentOrderDetailPage({
                 <Card
                   form="details"
                   className={styles.tappable}
-                  role="button"
                   testId="order-patient"
                   onTap={page.safeCall(() => vm._onOpenPatient())}
                   title={`${order.patUser?.name || '-'}（${order.patUser?.phoneNumber || '-'}）`}
@@ -128,7 +127,7 @@ export function TreatmentOrderDetailPage({
                       {row.copy ? (
                         <span
                           className={`${styles.infoValue} ${styles.tappable}`}
-                          onClick={page.safeCall(() => vm._onCopyOrderNo())}
+                          {...tapProps(page.safeCall(() => vm._onCopyOrderNo()))}
                         >
                           {row.value}｜<span className={styles.copy}>复制</span>
                         </span>

@@ -5,6 +5,7 @@ import { TreatmentMedicalAdviceItem } from './treatment_medical_advice_item';
 import { ownClick } from '../mixins/own_click';
 import { orderRowTexts } from './treatment_order_rows';
 import styles from './treatment_orders.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 /** One order: the patient and state, its advice items, the total, and the receipt buttons while awaited. */
 export function TreatmentOrderItem({
@@ -23,12 +24,12 @@ export function TreatmentOrderItem({
   return (
     <div className={styles.cardGap}>
       <div
-        role="button"
+        onClick={() => onCheckOrderDetail(order)}
         className={styles.card}
         data-testid="treatment-order-row"
         data-order-no={order.treatOrderNo ?? ''}
-        onClick={() => onCheckOrderDetail(order)}
       >
+        <RowTapTarget label={texts.patient} />
         <div className={styles.rowHead}>
           <span className={styles.patient}>{texts.patient}</span>
           <span className={`${styles.state} ${styles[texts.stateTone]}`} data-testid="treatment-order-state">

@@ -6,6 +6,7 @@ import {
   LoadAllDataDelegate,
   NoContentView,
   SearchBarStyle,
+  tapProps,
 } from 'qiv_app_kit';
 import type { KitListHandle } from 'qiv_app_kit';
 import { CloseOutline } from 'antd-mobile-icons';
@@ -184,10 +185,9 @@ function DoctorItem(props: {
   return (
     <div
       className={styles.card}
-      role="button"
+      {...tapProps(props.onTap)}
       data-testid="add-follow-doctor"
       data-selected={props.selected ? 'true' : 'false'}
-      onClick={props.onTap}
     >
       <CommonImageView
         source={safeImageSource(doctor.headImg)}

@@ -1,4 +1,11 @@
-import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  KeyboardAutoDismiss,
+  KitList,
+  NoContentView,
+  SearchBarStyle,
+  tapProps,
+} from 'qiv_app_kit';
 import type { KitListHandle } from 'qiv_app_kit';
 import { useMemo, useRef, type ReactElement } from 'react';
 import type { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
@@ -119,7 +126,7 @@ function AssistantRow(props: {
   const { assistant } = props.item;
   const hospital = assistant.organizations?.[0]?.name ?? '';
   return (
-    <div className={styles.row} role="button" data-testid="assistant-index-row" onClick={props.onTap}>
+    <div className={styles.row} {...tapProps(props.onTap)} data-testid="assistant-index-row">
       <div className={styles.rowContent}>
         <CommonImageView
           source={safeImageSource(assistant.headImg)}

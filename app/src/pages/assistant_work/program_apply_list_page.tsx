@@ -19,6 +19,7 @@ import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './assistant_work.module.css';
 import { _ProgramApplyListVM, sourceLabel } from './program_apply_list_vm';
 import { workAccountOf, workPickersOf } from './work_pickers';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const dash = (text: string | null | undefined): string => (text ? text : '--');
 
@@ -116,7 +117,8 @@ function ApplyCell(props: {
   const { row } = props;
   return (
     <div className={styles.cardGap}>
-      <div role="button" className={styles.card} data-testid="apply-row" onClick={props.onTap}>
+      <div onClick={props.onTap} className={styles.card} data-testid="apply-row">
+        <RowTapTarget label={`${dash(row.userName)} ${dash(row.userPhone)}`} />
         <div className={styles.cardTitle}>
           {dash(row.userName)} {dash(row.userPhone)}
         </div>

@@ -7,6 +7,7 @@ import {
   SearchBarStyle,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
 } from 'qiv_app_kit';
 import type { KitListHandle } from 'qiv_app_kit';
 import { useMemo, useRef, type ReactElement } from 'react';
@@ -101,12 +102,7 @@ function DiseaseList(props: {
             </div>
           )}
           renderItem={(row) => (
-            <div
-              className={styles.row}
-              role="button"
-              data-testid="remark-row"
-              onClick={() => vm.toggleTag(row)}
-            >
+            <div className={styles.row} {...tapProps(() => vm.toggleTag(row))} data-testid="remark-row">
               <span className={styles.rowText}>{row.key ?? ''}</span>
             </div>
           )}

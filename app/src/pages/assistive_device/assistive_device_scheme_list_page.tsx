@@ -1,4 +1,4 @@
-import { CommonAppBar } from 'qiv_app_kit';
+import { CommonAppBar, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { PrescriptionVariant5Entity } from 'zorv_api_sdk/consult_api';
 
@@ -40,12 +40,7 @@ function _ItemWidget(props: {
 }): ReactElement {
   const item = itemWidgetFromEntity(props.entity);
   return (
-    <div
-      className={styles.schemeRow}
-      role="button"
-      data-testid="assistive-device-scheme-row"
-      onClick={props.onTap}
-    >
+    <div className={styles.schemeRow} {...tapProps(props.onTap)} data-testid="assistive-device-scheme-row">
       <div className={styles.schemeLine}>
         <span className={styles.ellipsis}>
           <span className={styles.label}>患者：</span>

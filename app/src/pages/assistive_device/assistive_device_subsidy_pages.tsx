@@ -1,4 +1,4 @@
-import { CommonAppBar, toFormatString } from 'qiv_app_kit';
+import { CommonAppBar, tapProps, toFormatString } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import type { AccessorySubsidyEntity } from 'zorv_api_sdk/consult_api';
@@ -60,12 +60,7 @@ function _SubsidyItem(props: {
 }): ReactElement {
   const { entity } = props;
   return (
-    <div
-      className={styles.subsidyRow}
-      role="button"
-      data-testid="assistive-device-subsidy-row"
-      onClick={props.onTap}
-    >
+    <div className={styles.subsidyRow} {...tapProps(props.onTap)} data-testid="assistive-device-subsidy-row">
       <div className={styles.thumb}>
         <CommonImageView source={safeImageSource(entity.goodsImg)} fit="cover" width={64} height={64} />
       </div>

@@ -1,5 +1,5 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { CommonAppBar, KitList, NoContentView, type KitListHandle } from 'qiv_app_kit';
+import { CommonAppBar, KitList, type KitListHandle, NoContentView, tapProps } from 'qiv_app_kit';
 import { memo, useEffect, useRef, type ReactElement } from 'react';
 import type { BackReminderEntity } from 'zorv_api_sdk/consult_api';
 
@@ -41,10 +41,9 @@ const _ReminderItem = memo(function ReminderItem({
   return (
     <div
       className={open ? styles.item : `${styles.item} ${styles.itemClosed}`}
-      role="button"
+      {...tapProps(onTap)}
       data-testid="reminder-item"
       data-open={open}
-      onClick={onTap}
     >
       {open ? (
         <span className={styles.openMark} aria-hidden />

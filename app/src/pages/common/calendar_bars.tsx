@@ -1,5 +1,5 @@
 import { DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
-import { CommonTableCalendar, toFormatString, type CalendarFormat } from 'qiv_app_kit';
+import { type CalendarFormat, CommonTableCalendar, tapProps, toFormatString } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 import type { DateTime } from 'zorv_api_core';
 
@@ -60,10 +60,9 @@ export function FormatToggle(props: {
   return (
     <div
       className={styles.toggle}
-      role="button"
+      {...tapProps(props.onTap)}
       aria-label={props.format === 'week' ? '展开月视图' : '收起为周视图'}
       data-testid="calendar-format-toggle"
-      onClick={props.onTap}
     >
       <span className={styles.toggleLine} />
       {props.format === 'week' ? <DownOutline /> : <UpOutline />}

@@ -1,4 +1,4 @@
-import { NoContentView, PullToRefresh } from 'qiv_app_kit';
+import { NoContentView, PullToRefresh, tapProps } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { ListFooterStatus } from '../../modules/vm/page_status';
@@ -38,7 +38,7 @@ export function OptionList({
       <div data-testid={testId}>
         {rows.map((row) => (
           <div key={row.key}>
-            <div role="button" data-testid={`${testId}-row`} className={styles.row} onClick={row.onTap}>
+            <div {...tapProps(row.onTap)} data-testid={`${testId}-row`} className={styles.row}>
               {row.label}
             </div>
             <div className={styles.divider} />

@@ -1,4 +1,4 @@
-import { CommonAppBar, KitList, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, KitList, NoContentView, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { CommunityTreatmentProgramExecuteRecord } from 'zorv_api_sdk/community_api';
 import { openQRScan } from 'zorv_qr_scan';
@@ -83,12 +83,7 @@ function PendingList(props: {
         renderItem={(entry) =>
           entry.kind === 'head' ? (
             <div>
-              <div
-                role="button"
-                className={styles.scanTile}
-                data-testid="pending-scan"
-                onClick={props.onScan}
-              >
+              <div {...tapProps(props.onScan)} className={styles.scanTile} data-testid="pending-scan">
                 <img
                   className={styles.scanPicture}
                   src={assetUrl('assets/images/community/scan.svg')}
@@ -118,7 +113,12 @@ function PendingCard(props: {
 }): ReactElement {
   const { vm, record } = props;
   return (
-    <Card className={styles.pendingCard} role="button" testId="pending-card" onTap={() => vm.open(record)}>
+    <Card
+      className={styles.pendingCard}
+      testId="pending-card"
+      onTap={() => vm.open(record)}
+      tapLabel={executionPatientLine(record)}
+    >
       <span className={`${styles.cardLine} ${styles.strong}`}>{executionPatientLine(record)}</span>
       <div className={styles.cardLine}>
         <span className={styles.grow}>治疗项目：{record.moItemName || '--'}</span>

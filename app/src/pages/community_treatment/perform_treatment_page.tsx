@@ -22,6 +22,7 @@ import { Usage } from './usage';
 import { frameClasses, Section } from '../../ui_components/layout/layout';
 import { ChipChoice } from '../../ui_components/layout/chip_choice';
 import styles from './community_treatment.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 /** "治疗执行": one treatment item carried out on site. */
 export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
@@ -86,13 +87,13 @@ export function PerformTreatmentPage(args: PerformTreatmentArgs): ReactElement {
                 {vm.guidanceRows.map(({ detail, action }, index) => (
                   <div
                     key={detail.id ?? index}
-                    role="button"
-                    className={styles.actionRow}
-                    data-testid="guidance-row"
                     onClick={() =>
                       void page.push(routes.ActionDetail2Page, { action, canEdit: false, selected: false })
                     }
+                    className={styles.actionRow}
+                    data-testid="guidance-row"
                   >
+                    <RowTapTarget label={detail.name ?? '--'} />
                     <CommonImageView
                       source={safeImageSource(action.actionUnitImgURL) ?? DEFAULT_IMAGE}
                       width={70}

@@ -1,5 +1,5 @@
 import { DownOutline } from 'antd-mobile-icons';
-import { CommonAppBar, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { DoctorTreatmentExecutionRecordEntity } from 'zorv_api_sdk/community_api';
 
@@ -68,15 +68,15 @@ export function DoctorPerformTreatmentRecordPage(): ReactElement {
                   </div>
                 ) : null}
                 <div
-                  role="button"
+                  {...tapProps(
+                    () =>
+                      void page.push(routes.TreatmentRecordListPage, {
+                        title: row.name,
+                        records: row.item.value,
+                      }),
+                  )}
                   className={styles.itemRow}
                   data-testid="record-item"
-                  onClick={() =>
-                    void page.push(routes.TreatmentRecordListPage, {
-                      title: row.name,
-                      records: row.item.value,
-                    })
-                  }
                 >
                   <span className={styles.grow}>{row.name}</span>
                   <span>{row.count ?? ''}次</span>

@@ -1,10 +1,11 @@
 import {
-  CommonAppBar,
   Chevron,
+  CommonAppBar,
   ControlledInput,
   FilteringTextInputFormatter,
   KeyboardAutoDismiss,
   LengthLimitingTextInputFormatter,
+  tapProps,
   TextInputType,
 } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
@@ -36,7 +37,7 @@ function OptionalItem({
   readonly testId: string;
 }): ReactElement {
   return (
-    <div className={styles.row} role="button" data-testid={testId} onClick={onTap}>
+    <div className={styles.row} {...tapProps(onTap)} data-testid={testId}>
       <span className={styles.label}>
         {label}
         <span className={styles.required}>*</span>

@@ -1,4 +1,3 @@
-import Switch from 'antd-mobile/es/components/switch';
 import {
   CommonAppBar,
   ControlledInput,
@@ -13,6 +12,7 @@ import { useBackInterceptor } from '../../navigation';
 import { usePage } from '../mixins';
 import { PriceInputFormatter, ServiceSetupPageVM } from './service_setup_vm';
 import { frameClasses } from '../../ui_components/layout/layout';
+import { SwitchControl } from '../../ui_components/layout/switch_control';
 import styles from './doctor_services.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';
 
@@ -61,11 +61,11 @@ function SwitchRow(props: {
   return (
     <div className={styles.row}>
       <span className={styles.title}>{props.title}</span>
-      <Switch
+      <SwitchControl
         checked={props.checked}
         className={styles.switch}
-        aria-label={props.label}
-        data-testid={props.testId}
+        label={props.label}
+        testId={props.testId}
         onChange={props.onChange}
       />
     </div>

@@ -28,6 +28,7 @@ import { ShowItemWidget } from '../../ui_components/show_item_widget/show_item_w
 import { BottomBar } from '../../ui_components/layout/layout';
 import frame from '../../ui_components/layout/column_page.module.css';
 import styles from './follow_up.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 /** One article: its cover, its title and a tick for the selection. */
 const _MissionCell = memo(function MissionCell({
@@ -44,7 +45,8 @@ const _MissionCell = memo(function MissionCell({
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <div role="button" className={styles.missionCell} data-testid="follow-up-mission-row" onClick={onTap}>
+    <div onClick={onTap} className={styles.missionCell} data-testid="follow-up-mission-row">
+      <RowTapTarget label={title || '--'} />
       <CommonImageView source={cover} placeholder={DEFAULT_IMAGE} width={62} height={62} borderRadius={4} />
       <span className={styles.missionTitle}>{title || '--'}</span>
       <button

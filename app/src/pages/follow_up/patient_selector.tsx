@@ -6,6 +6,7 @@ import {
   SearchBarStyle,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
   toFormatString,
 } from 'qiv_app_kit';
 import { memo, useCallback, useMemo, useSyncExternalStore, type ReactElement } from 'react';
@@ -68,15 +69,14 @@ const _PatientCell = memo(function PatientCell({
   const me = vm.deps.account.userId();
   return (
     <div
-      role="button"
+      {...tapProps(() => {
+        page.dismissKeyboard();
+        vm.togglePatient(patient);
+      })}
       className={styles.patientCell}
       data-testid="patient-selector-row"
       data-user-id={id}
       data-renders={renders}
-      onClick={() => {
-        page.dismissKeyboard();
-        vm.togglePatient(patient);
-      }}
     >
       <div className={styles.patientMain}>
         <CommonImageView

@@ -1,5 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { ActionButton, CommonAppBar, InputRow, KeyboardAutoDismiss, TextView } from 'qiv_app_kit';
+import { ActionButton, CommonAppBar, InputRow, KeyboardAutoDismiss, tapProps, TextView } from 'qiv_app_kit';
 import { useRef, useSyncExternalStore, type ReactElement } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
@@ -103,14 +103,16 @@ function FollowUpCard({
           <button
             key={tab.type}
             type="button"
-            role="tab"
-            aria-selected={model.selectorType === tab.type}
+            {...tapProps(
+              () => {
+                model.selectorType = tab.type;
+                model.markNeedsNotifyListeners();
+              },
+              'tab',
+              model.selectorType === tab.type,
+            )}
             className={model.selectorType === tab.type ? `${styles.tab} ${styles.tabOn}` : styles.tab}
             data-testid="follow-up-tab"
-            onClick={() => {
-              model.selectorType = tab.type;
-              model.markNeedsNotifyListeners();
-            }}
           >
             {`${tab.word}${countOf(model, tab.type)})`}
             {tab.type === FollowUpItemSelectorType.survey ? <span className={styles.required}>*</span> : null}

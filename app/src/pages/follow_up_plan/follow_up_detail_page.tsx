@@ -1,4 +1,4 @@
-import { CommonAppBar, PullToRefresh, toFormatString } from 'qiv_app_kit';
+import { CommonAppBar, PullToRefresh, tapProps, toFormatString } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { FollowUpDetailEntity } from 'zorv_api_sdk/consult_api';
 
@@ -44,9 +44,8 @@ function ItemRows(props: {
           <div
             key={item.id ?? i}
             className={styles.itemRow}
-            role="button"
+            {...tapProps(() => props.onTap(item))}
             data-testid={props.testId}
-            onClick={() => props.onTap(item)}
           >
             <span className={styles.itemName}>{item.relatedName ?? ''}</span>
             <Mark planState={props.planState} item={item} />
@@ -109,9 +108,8 @@ export function FollowUpDetailPage({ planId }: { readonly planId: string }): Rea
                       <div
                         key={item.id ?? i}
                         className={styles.missionCard}
-                        role="button"
+                        {...tapProps(() => vm._onCheckMission(item))}
                         data-testid="follow-up-mission"
-                        onClick={() => vm._onCheckMission(item)}
                       >
                         <CommonImageView
                           source={safeImageSource(item.imageUrl) ?? ''}

@@ -1,4 +1,11 @@
-import { CommonAppBar, KitList, NoContentView, toFormatString, type KitListHandle } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  KitList,
+  type KitListHandle,
+  NoContentView,
+  tapProps,
+  toFormatString,
+} from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import type { FollowUpEntity } from 'zorv_api_sdk/consult_api';
@@ -45,7 +52,7 @@ function FollowUpItem({
   const start = dotDay(plan.startTime);
   const complete = dotDay(plan.completeTime);
   return (
-    <div className={styles.card} role="button" data-testid="follow-up-plan" onClick={onTap}>
+    <div className={styles.card} {...tapProps(onTap)} data-testid="follow-up-plan">
       <div className={styles.titleLine}>
         <span className={styles.planName}>{plan.name ?? ''}</span>
         <span className={`${styles.tag} ${styles[tag.tone] ?? ''}`} data-testid="follow-up-state">

@@ -15,7 +15,7 @@ export function FollowUpTemplateCell(props: {
 }): ReactElement {
   const cell = followUpTemplateCellOf(props.template);
   return (
-    <Card className={styles.templateCard} role="button" testId="follow-up-template" onTap={props.onTap}>
+    <Card className={styles.templateCard} testId="follow-up-template" onTap={props.onTap}>
       <span className={styles.templateTitle}>{cell.title}</span>
       <span className={styles.templateRemark}>{cell.subtitle}</span>
     </Card>

@@ -1,4 +1,4 @@
-import { UnreadMessageNumber } from 'qiv_app_kit';
+import { tapProps, UnreadMessageNumber } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import { getMonthProgress } from './home_dates';
@@ -62,12 +62,7 @@ export function _DashboardItemWidget(props: {
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <div
-      role="button"
-      data-testid={`dashboard-${props.title}`}
-      onClick={props.onTap}
-      className={styles.dashboardItem}
-    >
+    <div {...tapProps(props.onTap)} data-testid={`dashboard-${props.title}`} className={styles.dashboardItem}>
       <div className={styles.dashboardTitle}>{props.title}</div>
       <div data-testid="dashboard-value" className={styles.dashboardValue}>
         {props.value ?? '--'}
@@ -83,7 +78,7 @@ export function _DashboardTargetItemWidget(props: {
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <div role="button" data-testid={`target-${props.title}`} onClick={props.onTap} className={styles.target}>
+    <div {...tapProps(props.onTap)} data-testid={`target-${props.title}`} className={styles.target}>
       <div className={styles.targetTitle}>{props.title}</div>
       <div data-testid="target-progress" className={styles.targetProgress}>
         {props.progressText}
@@ -100,7 +95,7 @@ export function _FunctionItemCell(props: {
   readonly count?: number | null;
 }): ReactElement {
   return (
-    <div role="button" data-testid={`home-cell-${props.label}`} onClick={props.onTap} className={styles.cell}>
+    <div {...tapProps(props.onTap)} data-testid={`home-cell-${props.label}`} className={styles.cell}>
       <div className={styles.cellBody}>
         <div className={styles.cellIcon}>{props.icon}</div>
         <span className={styles.cellLabel}>{props.label}</span>

@@ -1,4 +1,4 @@
-import { fixAutoLines } from 'qiv_app_kit';
+import { fixAutoLines, tapProps } from 'qiv_app_kit';
 import { memo, type ReactElement } from 'react';
 import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 
@@ -113,8 +113,7 @@ export const HomeMissions = memo(function HomeMissions({
   return (
     <div data-testid="home-missions">
       <div
-        role="button"
-        onClick={() => void push(routes.MissionListPage, { showAppBar: true, searchPosition: 'right' })}
+        {...tapProps(() => void push(routes.MissionListPage, { showAppBar: true, searchPosition: 'right' }))}
         className={`${styles.heading} ${styles.moreHeading}`}
       >
         <span>康复宣教</span>
@@ -124,12 +123,11 @@ export const HomeMissions = memo(function HomeMissions({
         {missions.slice(0, 3).map((mission, index) => (
           <div
             key={mission?.contentId ?? index}
-            role="button"
+            {...tapProps(() => {
+              if (mission?.contentId) void push(routes.MissionDetailPage, { contentId: mission.contentId });
+            })}
             data-testid="home-mission"
             className={styles.mission}
-            onClick={() => {
-              if (mission?.contentId) void push(routes.MissionDetailPage, { contentId: mission.contentId });
-            }}
           >
             <CommonImageView
               source={safeImageSource(mission?.coverImageUrl)}

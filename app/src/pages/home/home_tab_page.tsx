@@ -1,4 +1,4 @@
-import { PullToRefresh, UnreadMessageNumber } from 'qiv_app_kit';
+import { PullToRefresh, tapProps, UnreadMessageNumber } from 'qiv_app_kit';
 import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 
 import { openQRScan } from 'zorv_qr_scan';
@@ -65,9 +65,8 @@ interface EntryCardProps {
 const EntryCard = memo(function EntryCard(props: EntryCardProps): ReactElement {
   return (
     <div
-      role="button"
+      {...tapProps(props.onTap)}
       data-testid={`home-card-${props.label}`}
-      onClick={props.onTap}
       className={`${cardClass} ${styles.entryCard}`}
     >
       <div>{props.icon}</div>

@@ -1,4 +1,4 @@
-import { CommonAppBar, CommonButton, KeyboardAutoDismiss, TextInputType } from 'qiv_app_kit';
+import { CommonAppBar, CommonButton, KeyboardAutoDismiss, tapProps, TextInputType } from 'qiv_app_kit';
 import { useCallback, useEffect, type ReactElement } from 'react';
 
 import type { AppState } from '../../modules/app_state';
@@ -151,11 +151,7 @@ export function LoginPage({
             />
           )}
           <div className={styles.forgotRow}>
-            <span
-              role="button"
-              className={styles.forgot}
-              onClick={() => void navigator.push('/forget_password')}
-            >
+            <span {...tapProps(() => void navigator.push('/forget_password'))} className={styles.forgot}>
               忘记密码?
             </span>
           </div>

@@ -6,6 +6,7 @@ import {
   LengthLimitingTextInputFormatter,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
   TextInputType,
 } from 'qiv_app_kit';
 import type { TextEditingController, TextInputFormatter } from 'qiv_app_kit';
@@ -242,9 +243,7 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps): R
       <img
         data-testid="agreement-tick"
         data-checked={agreed}
-        role="checkbox"
-        aria-checked={agreed}
-        onClick={onToggle}
+        {...tapProps(onToggle, 'checkbox', agreed)}
         src={agreed ? 'assets/images/common/radio_selected.svg' : 'assets/images/common/radio_normal.svg'}
         width={16}
         height={16}
@@ -253,11 +252,11 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps): R
       />
       <span>
         我已阅读并同意
-        <span className={styles.link} onClick={() => onOpen(1)}>
+        <span className={styles.link} {...tapProps(() => onOpen(1))}>
           用户协议
         </span>
         和
-        <span className={styles.link} onClick={() => onOpen(0)}>
+        <span className={styles.link} {...tapProps(() => onOpen(0))}>
           隐私政策
         </span>
       </span>

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { browserIdle } from '../../foundation/network_settled';
@@ -109,12 +110,14 @@ function TabBar({ vm }: { readonly vm: MainPageVM }): ReactElement {
       {TABS.map((tab, i) => (
         <div
           key={tab.label}
-          role="tab"
-          aria-selected={i === index}
+          {...tapProps(
+            () => {
+              vm.tabPageIndex = i;
+            },
+            'tab',
+            i === index,
+          )}
           data-testid={`main-tab-bar-${MainSubPageEnum[i]}`}
-          onClick={() => {
-            vm.tabPageIndex = i;
-          }}
           className={styles.tab}
         >
           <DruvoIconFont

@@ -7,7 +7,6 @@ import type { TrainingPlanCell } from './training_plan_cell';
 import { Card } from '../../ui_components/layout/layout';
 import styles from './training_plan_cell.module.css';
 import { ownClick } from '../mixins/own_click';
-import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const BANNER_CLASS = {
   home: styles.bannerHome,
@@ -27,8 +26,8 @@ export function TrainingPlanCellView({ cell }: { readonly cell: TrainingPlanCell
         testId="training-plan-cell"
         data-programme-id={cell.key ?? ''}
         onTap={cell.onTap}
+        tapLabel={[cell.nameText, cell.title].filter(Boolean).join(' ')}
       >
-        <RowTapTarget label={[cell.nameText, cell.title].filter(Boolean).join(' ')} />
         {banner !== null && cell.treatType !== null ? (
           <span className={`${styles.banner} ${BANNER_CLASS[cell.treatType]}`}>
             <span className={styles.bannerText} data-testid="training-plan-banner">

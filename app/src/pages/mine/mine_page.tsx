@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'qiv_app_kit';
+import { PullToRefresh, tapProps } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import { safeImageSource } from '../../common/safe_sources';
@@ -70,7 +70,7 @@ function IntroLine({
     <span
       className={styles.intro}
       data-testid="mine-intro"
-      onClick={() => void page.push(routes.PersonalIntroductionPage)}
+      {...tapProps(() => void page.push(routes.PersonalIntroductionPage))}
     >
       {intro ?? '添加个人介绍...'}
     </span>
@@ -114,7 +114,7 @@ export function MineHeader(props: {
       <div
         className={styles.avatar}
         data-testid="mine-avatar"
-        onClick={() => void page.push(routes['/personal_information'])}
+        {...tapProps(() => void page.push(routes['/personal_information']))}
       >
         <img src={avatar} alt="头像" onError={(e) => (e.currentTarget.src = DEFAULT_IMAGE)} />
       </div>
@@ -159,13 +159,7 @@ function Menu(props: {
   return (
     <Card direction="block" className={styles.menu} testId="mine-menu">
       {rows.map((row) => (
-        <div
-          key={row}
-          role="button"
-          className={styles.row}
-          data-testid="mine-row"
-          onClick={() => void vm.tap(row)}
-        >
+        <div key={row} {...tapProps(() => void vm.tap(row))} className={styles.row} data-testid="mine-row">
           <span className={styles.rowIcon}>{ROW_ICONS[row]()}</span>
           <span className={styles.rowTitle}>{row}</span>
           {row === '认证信息' && pending ? <span className={styles.pending}>待完善</span> : null}

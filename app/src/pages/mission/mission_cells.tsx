@@ -1,4 +1,4 @@
-import { toFormatString } from 'qiv_app_kit';
+import { tapProps, toFormatString } from 'qiv_app_kit';
 import { memo, type ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
@@ -36,11 +36,10 @@ export const MissionCell = memo(function MissionCell(props: MissionCellProps): R
   const bottom = props.bottomRadius ?? 0;
   return (
     <div
-      role="button"
+      {...tapProps(props.onTap)}
       className={styles.cell}
       data-testid="mission-row"
       style={{ borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px` }}
-      onClick={props.onTap}
     >
       <div className={styles.cellText}>
         <span className={styles.cellTitle}>{props.title ?? ''}</span>
@@ -67,7 +66,7 @@ export const Mission1Cell = memo(function Mission1Cell({
 }): ReactElement {
   const updated = formatMissionTime(mission.lastUpdatedTime, 'yyyy-MM-dd');
   return (
-    <div role="button" className={styles.readCell} data-testid="mission-read-row" onClick={onTap}>
+    <div {...tapProps(onTap)} className={styles.readCell} data-testid="mission-read-row">
       <CommonImageView
         source={missionCover(mission)}
         placeholder={DEFAULT_IMAGE}

@@ -1,4 +1,11 @@
-import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  KeyboardAutoDismiss,
+  KitList,
+  NoContentView,
+  SearchBarStyle,
+  tapProps,
+} from 'qiv_app_kit';
 import { useCallback, type ReactElement } from 'react';
 import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 
@@ -33,13 +40,15 @@ export function CategoryBar({
           <button
             key={category.id ?? `all-${index}`}
             type="button"
-            role="tab"
-            aria-selected={index === current}
+            {...tapProps(
+              () => {
+                if (index !== current) vm.handleCategoryChange(index, current);
+              },
+              'tab',
+              index === current,
+            )}
             className={index === current ? `${styles.tab} ${styles.tabOn}` : styles.tab}
             data-testid="mission-tab"
-            onClick={() => {
-              if (index !== current) vm.handleCategoryChange(index, current);
-            }}
           >
             {category.name ?? ''}
           </button>

@@ -1,5 +1,12 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  KeyboardAutoDismiss,
+  KitList,
+  NoContentView,
+  SearchBarStyle,
+  tapProps,
+} from 'qiv_app_kit';
 import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import type { RecoveryMissionEntity } from 'zorv_api_sdk/content_api';
 
@@ -16,6 +23,7 @@ import { frameClasses } from '../../ui_components/layout/layout';
 import frame from '../../ui_components/layout/column_page.module.css';
 import rail from '../../ui_components/layout/type_rail.module.css';
 import styles from './select_missions_page.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 /** Counts the draws of each row and of the banner, read by the browser flow that checks a toggle redraws one row. */
 const rowRenders = new Map<string, number>();
@@ -43,12 +51,12 @@ const MissionSelectRow = memo(function MissionSelectRow({
   const renders = countRender(id);
   return (
     <div
-      role="button"
+      onClick={() => onOpen(mission)}
       className={styles.row}
       data-testid="select-mission-row"
       data-renders={renders}
-      onClick={() => onOpen(mission)}
     >
+      <RowTapTarget label={mission.title ?? ''} />
       <span className={styles.rowTitle}>{mission.title ?? ''}</span>
       <button
         type="button"
@@ -75,11 +83,10 @@ function TypeColumn({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement {
       {types.map((type, index) => (
         <div
           key={type.id ?? index}
-          role="button"
+          {...tapProps(() => void vm.selectRecoveryMissionType(index).catch(() => page.dismissLoading()))}
           className={index === current ? `${styles.type} ${rail.itemOn}` : styles.type}
           data-testid="select-mission-type"
           data-selected={index === current ? '' : undefined}
-          onClick={() => void vm.selectRecoveryMissionType(index).catch(() => page.dismissLoading())}
         >
           {type.name ?? ''}
         </div>
@@ -159,11 +166,10 @@ function Banner({ vm }: { readonly vm: _SelectMissionsVM }): ReactElement | null
   if (count === 0) return null;
   return (
     <div
-      role="button"
+      {...tapProps(() => void vm.openSelected())}
       className={styles.banner}
       data-testid="select-mission-banner"
       data-renders={renders}
-      onClick={() => void vm.openSelected()}
     >
       <span>{`已选择${count}篇宣教，点击查看`}</span>
       <RightOutline className={styles.bannerArrow} />

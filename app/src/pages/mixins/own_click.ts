@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { SyntheticEvent } from 'react';
 
 /**
  * A click handler that runs `action` and keeps the click from the handlers around it: a button on a
@@ -6,7 +6,7 @@ import type { MouseEvent } from 'react';
  */
 export const ownClick =
   (action: (() => void) | null | undefined) =>
-  (event: MouseEvent): void => {
+  (event: SyntheticEvent): void => {
     event.stopPropagation();
     action?.();
   };

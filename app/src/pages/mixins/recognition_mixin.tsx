@@ -1,5 +1,11 @@
 import type { SpeechRecognitionService, StreamSubscription } from 'ifly_speech_recognition';
-import { CommonAlertDialog, CommonAlertDialogType, LineScalePulseOutIndicator, Loading } from 'qiv_app_kit';
+import {
+  CommonAlertDialog,
+  CommonAlertDialogType,
+  LineScalePulseOutIndicator,
+  Loading,
+  tapProps,
+} from 'qiv_app_kit';
 import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { speechRecognitionService } from '../../common/speech_recognition';
@@ -70,10 +76,9 @@ export class RecognitionMixin {
   buildMicrophoneIcon(target: SpeechTarget, icon?: ReactNode): ReactElement {
     return (
       <span
-        role="button"
+        {...tapProps(() => void this._onSpeechRecognition(target))}
         aria-label="语音输入"
         data-testid="microphone-button"
-        onClick={() => void this._onSpeechRecognition(target)}
         className={styles.microphone}
       >
         {icon ?? <img alt="" src={assetUrl(DEFAULT_MICROPHONE)} width={20} height={20} />}

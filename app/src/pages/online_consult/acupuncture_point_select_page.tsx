@@ -8,6 +8,7 @@ import {
   SubmitButton,
   SubmitButtonType,
   TabController,
+  tapProps,
 } from 'qiv_app_kit';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { AcuPointEntity } from 'zorv_api_sdk/content_api';
@@ -66,7 +67,7 @@ function TemplateSubPage({
               <div
                 className={styles.template}
                 data-testid="acupoint-template"
-                onClick={() => page.navigator.pop([...(template.acuPointInfos ?? [])])}
+                {...tapProps(() => page.navigator.pop([...(template.acuPointInfos ?? [])]))}
               >
                 <div className={styles.templateName}>{template.name ?? ''}</div>
                 <div className={styles.chips}>
@@ -134,7 +135,7 @@ function PointListSubPage({
                 data-testid="acupoint-type"
                 data-chosen={index === vm.selectedTypeIndex ? 'true' : undefined}
                 className={`${styles.type} ${index === vm.selectedTypeIndex ? styles.typeChosen : ''}`}
-                onClick={() => vm.selectedAcuPointType(index)}
+                {...tapProps(() => vm.selectedAcuPointType(index))}
               >
                 {type.name}
               </div>
@@ -166,10 +167,10 @@ function PointListSubPage({
                 <div
                   key={index}
                   className={styles.hit}
-                  onClick={() => {
+                  {...tapProps(() => {
                     page.dismissKeyboard();
                     vm._onSelectSearchPoint(hit);
-                  }}
+                  })}
                 >
                   {hit.name}
                 </div>

@@ -1,4 +1,4 @@
-import { CommonAppBar } from 'qiv_app_kit';
+import { CommonAppBar, tapProps } from 'qiv_app_kit';
 import { useCallback, type ReactElement } from 'react';
 import type { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
@@ -23,12 +23,11 @@ function AssistantConsultRow(props: {
   const hours = vm.waitingHours(row);
   return (
     <div
-      role="button"
+      {...tapProps(() => vm.openDetail(row))}
       className={styles.row}
       data-testid="assistant-consult-row"
       data-consult-id={row.id ?? ''}
       data-state={row.state ?? ''}
-      onClick={() => vm.openDetail(row)}
     >
       <ConsultAvatar headImg={row.headImg} unread={unread} testId="assistant-consult-unread" />
       <div className={styles.texts}>

@@ -14,7 +14,6 @@ import { usePage } from '../mixins';
 import type { AccountState } from '../../modules/account/account_state';
 import { ConsultListPageVM, acceptTitleOf, type ConsultListAccount } from './consult_list_page_vm';
 import { Card } from '../../ui_components/layout/layout';
-import { RowTapTarget } from '../../ui_components/row_tap_target';
 import styles from './consult_list_page.module.css';
 import type { MessageDecoratorOfConsultRecord } from './message_decorator_of_consult_record';
 
@@ -111,8 +110,8 @@ function ConsultRow(props: {
         testId="consult-row"
         data-consult-id={row.id ?? ''}
         onTap={() => props.onOpen(row)}
+        tapLabel={row.userName ?? '--'}
       >
-        <RowTapTarget label={row.userName ?? '--'} />
         <ConsultAvatar headImg={row.headImg} unread={unread} testId="consult-row-unread" />
         <div className={styles.texts}>
           <span className={styles.name} data-testid="consult-row-name">

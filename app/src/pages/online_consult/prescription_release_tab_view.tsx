@@ -1,4 +1,4 @@
-import { KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { KitList, NoContentView, SearchBarStyle, tapProps } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import type { MoItemEntity, ServicePackageEntity } from 'zorv_api_sdk/content_api';
 
@@ -166,11 +166,12 @@ export function PrescriptionReleaseTabView(props: PrescriptionReleaseTabViewProp
                   key={`${index}-${tag}`}
                   className={styles.tag}
                   data-testid="release-tag"
-                  onClick={() =>
+                  {...tapProps(() =>
                     reload((v) => {
                       v.selectedTagIndex = index;
-                    })
-                  }
+                    }),
+                  )}
+                  aria-pressed={index === vm.selectedTagIndex}
                 >
                   <div
                     className={`${styles.tagBox} ${index === vm.selectedTagIndex ? styles.tagChosen : ''}`}

@@ -1,4 +1,11 @@
-import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  KeyboardAutoDismiss,
+  KitList,
+  NoContentView,
+  SearchBarStyle,
+  tapProps,
+} from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
@@ -53,7 +60,7 @@ export function SelectHospitalPage({ hospitals = null }: SelectHospitalArgs): Re
                 itemKey={(org, index) => org.id ?? index}
                 divider={<div className={styles.divider} />}
                 renderItem={(org) => (
-                  <div role="button" className={styles.row} onClick={() => vm.select(org)}>
+                  <div {...tapProps(() => vm.select(org))} className={styles.row}>
                     {hospitalTitle(org)}
                   </div>
                 )}

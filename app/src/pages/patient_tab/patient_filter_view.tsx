@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { APIResult } from 'zorv_api_core';
 
@@ -210,10 +211,9 @@ function Chip({
 }): ReactElement {
   return (
     <span
-      role="button"
+      {...tapProps(ownClick(onTap))}
       aria-pressed={selected}
       className={selected ? styles.chipSelected : styles.chip}
-      onClick={ownClick(onTap)}
     >
       {text}
     </span>

@@ -1,5 +1,5 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { KeyboardAutoDismiss, type KitListHandle } from 'qiv_app_kit';
+import { KeyboardAutoDismiss, type KitListHandle, tapProps } from 'qiv_app_kit';
 import { memo, useCallback, useRef, useState, type ReactElement, type Ref } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -27,13 +27,15 @@ function SharedTickBox({ onChange }: { readonly onChange: (shared: boolean) => v
     <button
       type="button"
       className={styles.tick}
-      role="checkbox"
-      aria-checked={shared}
+      {...tapProps(
+        () => {
+          onChange(!shared);
+          setShared(!shared);
+        },
+        'checkbox',
+        shared,
+      )}
       data-testid="tag-shared"
-      onClick={() => {
-        onChange(!shared);
-        setShared(!shared);
-      }}
     >
       <span className={shared ? styles.tickBoxOn : styles.tickBox}>
         {shared ? <CheckOutline color={appTheme.surface} fontSize={12} /> : null}

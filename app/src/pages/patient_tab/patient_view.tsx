@@ -1,4 +1,4 @@
-import { useLongPress } from 'qiv_app_kit';
+import { tapProps, useLongPress } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import type { FollowerEntity, UserTagEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -35,7 +35,13 @@ export function PatientView(props: PatientViewProps): ReactElement {
     ? `上次咨询：${visited.year}-${pad(visited.month)}-${pad(visited.day)}`
     : '暂无咨询记录';
   return (
-    <Card direction="block" className={styles.card} testId="patient-view" onTap={() => props.onPressed?.()}>
+    <Card
+      direction="block"
+      className={styles.card}
+      testId="patient-view"
+      onTap={() => props.onPressed?.()}
+      tapLabel={row.name ?? '--'}
+    >
       <div className={styles.header}>
         <CommonImageView
           source={safeImageSource(row.headImg ?? '') ?? ''}
@@ -144,7 +150,7 @@ export function PatientTag({
     >
       {tag.tag || '-'}
       {own && onDelete && showDelete ? (
-        <span className={styles.deleteTag} role="button" aria-label="删除标签" onClick={ownClick(onDelete)}>
+        <span className={styles.deleteTag} {...tapProps(ownClick(onDelete))} aria-label="删除标签">
           <DruvoIconFont iconName={DruvoIconNames.shanchu_3} size={16} />
         </span>
       ) : null}

@@ -1,4 +1,4 @@
-import { KitList, NoContentView } from 'qiv_app_kit';
+import { KitList, NoContentView, tapProps } from 'qiv_app_kit';
 import type { HTMLAttributes, ReactElement, ReactNode } from 'react';
 
 import type { StatusPageDataVM } from '../../modules/vm/page_status';
@@ -21,11 +21,10 @@ export function ListCard(props: {
   return (
     <div className={styles.cardGap}>
       <div
-        role="button"
+        {...tapProps(props.onOpen)}
         className={styles.card}
         data-testid={props.testId}
         {...props.attributes}
-        onClick={props.onOpen}
       >
         {props.children}
       </div>

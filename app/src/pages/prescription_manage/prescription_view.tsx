@@ -1,4 +1,4 @@
-import { ControlledInput, type TextEditingController } from 'qiv_app_kit';
+import { ControlledInput, tapProps, type TextEditingController } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { PrescriptionInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
@@ -41,7 +41,7 @@ export function PrescriptionView(props: {
       ))}
       {props.showPatient ? (
         props.onTapPatient ? (
-          <div role="button" className={styles.section} onClick={props.onTapPatient}>
+          <div {...tapProps(props.onTapPatient)} className={styles.section}>
             <div className={styles.avatarRow}>
               <img
                 className={styles.avatar}

@@ -5,9 +5,11 @@ import {
   LengthLimitingTextInputFormatter,
   Pickers,
   showDateTimeSelector,
+  tapProps,
   useListenable,
 } from 'qiv_app_kit';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 import { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
 import type { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
@@ -90,6 +92,7 @@ function StaffRow(props: {
   const shown = props.field.showValueText;
   return (
     <div className={styles.row} data-testid={props.testId} onClick={props.onTap}>
+      <RowTapTarget label={props.field.fieldName ?? ''} />
       <Label text={props.field.fieldName ?? ''} required={props.field.isRequire} />
       <span className={shown ? styles.value : styles.choose}>{shown ?? '请选择'}</span>
       {shown ? <DeleteButton label={`清除${props.field.fieldName ?? ''}`} onTap={props.onClear} /> : null}
@@ -271,6 +274,7 @@ function AdviceCard(props: {
   }
   return (
     <div className={styles.card} data-testid="setup-advice" onClick={onTap}>
+      <RowTapTarget label={advice.name ?? ''} />
       <div className={styles.adviceHead}>
         <span className={styles.adviceName}>{advice.name ?? ''}</span>
         <span className={styles.price}>{MedicalAdviceEntityHelper.displayPrice(advice)}</span>
@@ -514,7 +518,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
                 </div>
               ) : null}
               {vm.isNeedToAddAssistiveDoctor ? (
-                <div className={styles.row} data-testid="setup-consultant" onClick={selectConsultant}>
+                <div className={styles.row} data-testid="setup-consultant" {...tapProps(selectConsultant)}>
                   <Label text="辅具咨询师" required />
                   <span className={consultant ? styles.value : styles.choose}>
                     {consultant ?? (setupModeIndex(mode) <= setupModeIndex('updateTemplate') ? '请选择' : '')}
@@ -549,7 +553,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
               <div className={styles.section}>
                 <div
                   className={styles.sectionHead}
-                  onClick={chooseDescription}
+                  {...tapProps(chooseDescription)}
                   data-testid="setup-choose-description"
                 >
                   <span className={styles.label}>方案说明</span>

@@ -1,5 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { CommonAppBar, CommonTabBar, CommonTabBar2, TabController } from 'qiv_app_kit';
+import { CommonAppBar, CommonTabBar, CommonTabBar2, TabController, tapProps } from 'qiv_app_kit';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import { useAppStores } from '../../modules/app_stores/app_stores';
@@ -80,9 +80,8 @@ export function ResourceLibraryPage(props: { readonly type: ResourceLibraryType 
           {vm.hasRejectedData === true ? (
             <div
               className={styles.notice}
-              role="button"
+              {...tapProps(() => vm.openRejected())}
               data-testid="rejected-notice"
-              onClick={() => vm.openRejected()}
             >
               上传资料未过审，<span className={styles.noticeAction}>请修改</span>
             </div>

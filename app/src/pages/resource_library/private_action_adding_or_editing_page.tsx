@@ -4,8 +4,9 @@ import {
   InputRow,
   KeyboardAutoDismiss,
   SetupItemWidget,
-  TextView,
+  tapProps,
   type TextEditingController,
+  TextView,
 } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
@@ -53,10 +54,9 @@ function Chips(props: {
         <span key={entry.id ?? entry.key ?? ''} className={styles.chip} data-testid="dict-chip">
           <span className={styles.chipText}>{entry.key ?? ''}</span>
           <span
-            role="button"
+            {...tapProps(() => props.onDelete(entry))}
             aria-label={`删除${entry.key ?? ''}`}
             className={styles.chipClose}
-            onClick={() => props.onDelete(entry)}
           >
             <CommonIconFont name={CommonIconNames.qingchu} size={16} color={appTheme.danger} />
           </span>
@@ -109,7 +109,7 @@ function MediaTile(props: {
   const source = props.isVideo ? props.cover : (props.file.uploadedUrl ?? props.file.localPath);
   return (
     <div className={styles.tile} data-testid="media-tile">
-      <div className={styles.tileBox} role="button" onClick={props.onPreview}>
+      <div className={styles.tileBox} {...tapProps(props.onPreview)}>
         <CommonImageView source={source} placeholder={DEFAULT_IMAGE} width={78} height={78} fit="cover" />
         {props.isVideo ? (
           <span className={styles.play} aria-hidden>
@@ -117,7 +117,7 @@ function MediaTile(props: {
           </span>
         ) : null}
       </div>
-      <span role="button" aria-label="删除" className={styles.tileDelete} onClick={props.onDelete}>
+      <span {...tapProps(props.onDelete)} aria-label="删除" className={styles.tileDelete}>
         <CommonIconFont name={CommonIconNames.qingchu} size={20} color={appTheme.danger} />
       </span>
     </div>
@@ -153,10 +153,9 @@ function MediaTiles(props: { readonly vm: PrivateActionAddingOrEditingPageVM; re
         <div className={styles.tile}>
           <div
             className={styles.tileBox}
-            role="button"
+            {...tapProps(page.safeCall(() => vm.selectMedia()))}
             aria-label={vm.isVideo ? '添加视频' : '添加图片'}
             data-testid="media-add"
-            onClick={page.safeCall(() => vm.selectMedia())}
           >
             <CommonIconFont name={CommonIconNames.zhaopian_tianji} size={36} color={appTheme.iconMuted} />
           </div>

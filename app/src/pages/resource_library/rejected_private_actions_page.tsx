@@ -1,4 +1,4 @@
-import { CommonAppBar, KitList, NoContentView, toFormatString } from 'qiv_app_kit';
+import { CommonAppBar, KitList, NoContentView, tapProps, toFormatString } from 'qiv_app_kit';
 import { useCallback, type ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
@@ -26,9 +26,8 @@ function ActionCell(props: {
   return (
     <div
       className={corners.filter(Boolean).join(' ')}
-      role="button"
+      {...tapProps(props.onTap)}
       data-testid="rejected-action-cell"
-      onClick={props.onTap}
     >
       <div className={styles.cellText}>
         <span className={styles.cellTitle}>{props.title}</span>

@@ -1,5 +1,5 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { toFormatString } from 'qiv_app_kit';
+import { tapProps, toFormatString } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
@@ -91,10 +91,9 @@ export function ReturnVisitItem({
   return (
     <div
       className={classes}
-      role="button"
+      {...tapProps(onTap)}
       data-testid="return-visit-item"
       data-state={done ? 'completed' : 'pending'}
-      onClick={onTap}
     >
       <div className={styles.line1}>
         <StatusIcon done={done} grey={done} />

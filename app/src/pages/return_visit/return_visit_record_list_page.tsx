@@ -1,4 +1,10 @@
-import { CommonAppBar, DateSwiper, EvaluationScore, NoContentView, PullToRefresh } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  DateSwiper,
+  EvaluationScore,
+  NoContentView,
+  PullToRefresh,
+} from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import { DateTime } from 'zorv_api_core';
 import type { ReturnVisitEntity } from 'zorv_api_sdk/consult_api';
@@ -30,7 +36,7 @@ function RecordItem({
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <Card form="details" role="button" testId="return-visit-record" onTap={onTap}>
+    <Card form="details" testId="return-visit-record" onTap={onTap}>
       <div className={styles.line1}>
         <PatientName visit={visit} />
         <span className={styles.date}>{formatDay(visit.preCreatedTime, 'yyyy.MM.dd') || '--'}</span>

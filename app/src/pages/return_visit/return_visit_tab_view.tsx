@@ -59,7 +59,6 @@ export function ReturnVisitTabView(props: ReturnVisitTabViewProps): ReactElement
                   key={`${visit.id ?? index}-${index}`}
                   form="tile"
                   className={styles.tabCard}
-                  role="button"
                   testId="return-visit-tab-card"
                   data-state={done ? 'completed' : 'pending'}
                   onTap={() => void vm._onWriteReturnVisit(visit)}

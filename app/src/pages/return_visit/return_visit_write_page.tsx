@@ -1,13 +1,13 @@
-import Switch from 'antd-mobile/es/components/switch';
 import { AddOutline, CloseOutline, RightOutline } from 'antd-mobile-icons';
 import {
   CommonAppBar,
+  ControlledInput,
   EvaluationScore,
   KeyboardAutoDismiss,
   LengthLimitingTextInputFormatter,
   NoContentView,
-  ControlledInput,
   showDateSelector,
+  tapProps,
   toFormatString,
 } from 'qiv_app_kit';
 import { useRef, type ReactElement, type ReactNode } from 'react';
@@ -30,9 +30,11 @@ import { MAX_RESULT_LENGTH, ReturnVisitWriteVM, resultTextOf, shownImagesOf } fr
 import { animateScrollTo } from '../../ui_components/layout/animated_scroll';
 import { FormRow } from '../../ui_components/layout/form_row';
 import { frameClasses } from '../../ui_components/layout/layout';
+import { SwitchControl } from '../../ui_components/layout/switch_control';
 import { scrollClasses } from '../../ui_components/layout/scroll_frame';
 import styles from './return_visit.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const SCROLL_MS = 200;
 const RESULT_FORMATTERS = [new LengthLimitingTextInputFormatter(MAX_RESULT_LENGTH)];
@@ -70,14 +72,16 @@ function WriteReturnVisitItem({
             <KindTag type={record.type} grey={false} />
           </div>
           <FormRow className={styles.formRow} label="是否向医务人员展示" testId="switch-show-external">
-            <Switch
+            <SwitchControl
+              label="是否向医务人员展示"
               checked={vm.showExternalField.rawValue ?? true}
               onChange={(value) => vm.setShowExternal(value)}
             />
           </FormRow>
           {kind === 'satisfaction' ? (
             <FormRow className={styles.formRow} label="是否回院复诊" testId="switch-return-visit">
-              <Switch
+              <SwitchControl
+                label="是否回院复诊"
                 checked={vm.returnVisitField.rawValue ?? false}
                 onChange={(value) => vm.setReturnVisit(value)}
               />
@@ -86,7 +90,8 @@ function WriteReturnVisitItem({
           {kind === 'leaveHospital' && vm.surgeryAvailable ? (
             <>
               <FormRow className={styles.formRow} label="是否手术" testId="switch-surgery">
-                <Switch
+                <SwitchControl
+                  label="是否手术"
                   checked={vm.surgeryField.rawValue ?? false}
                   onChange={(value) => vm.setSurgery(value)}
                 />
@@ -159,6 +164,7 @@ function WriteReturnVisitItem({
                 data-testid="return-visit-photo"
                 onClick={() => vm.previewImage(index)}
               >
+                <RowTapTarget label="查看图片" />
                 <CommonImageView
                   source={safeImageSource(image.fileUrl)}
                   placeholder={DEFAULT_IMAGE}
@@ -210,7 +216,7 @@ function PendingCard({
 }): ReactElement {
   return (
     <div className={styles.pendingSlot} data-testid="return-visit-pending">
-      <div className={styles.smallCard} role="button" onClick={onTap}>
+      <div className={styles.smallCard} {...tapProps(onTap)}>
         <div className={styles.smallLine}>
           <StatusIcon done={false} grey={false} />
           <span className={`${styles.grow} ${styles.hintText}`}>待回访...</span>
@@ -235,7 +241,7 @@ function CompletedCard({
       className={hasImages ? `${styles.completedSlot} ${styles.completedSlotImages}` : styles.completedSlot}
       data-testid="return-visit-completed"
     >
-      <div className={`${styles.smallCard} ${styles.completed}`} role="button" onClick={onTap}>
+      <div className={`${styles.smallCard} ${styles.completed}`} {...tapProps(onTap)}>
         <div className={styles.smallLine}>
           <StatusIcon done grey />
           <span className={styles.grow}>{resultTextOf(record) || '暂无任何信息'}</span>
@@ -300,9 +306,8 @@ export function ReturnVisitWritePage({
             <>
               <div
                 className={styles.patient}
-                role="button"
+                {...tapProps(page.safeCall(() => vm._onOpenPatientDetail()))}
                 data-testid="return-visit-patient"
-                onClick={page.safeCall(() => vm._onOpenPatientDetail())}
               >
                 <div className={styles.avatar}>
                   <CommonImageView

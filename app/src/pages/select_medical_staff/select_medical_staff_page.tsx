@@ -4,6 +4,7 @@ import {
   LoadAllDataDelegate,
   NoContentView,
   SearchBarStyle,
+  tapProps,
 } from 'qiv_app_kit';
 import type { APIResult } from 'zorv_api_core';
 import type { ReactElement } from 'react';
@@ -145,7 +146,8 @@ function StaffColumns({
           <div
             key={name}
             className={`${styles.group} ${index === selected ? styles.groupOn : ''}`}
-            onClick={() => vm.updateCheckIndex(index)}
+            {...tapProps(() => vm.updateCheckIndex(index))}
+            aria-pressed={index === selected}
             data-testid="staff-group"
           >
             {name}
@@ -157,7 +159,7 @@ function StaffColumns({
           <div
             key={`${index}-${person.globalId ?? ''}`}
             className={styles.person}
-            onClick={() => onChoose(person)}
+            {...tapProps(() => onChoose(person))}
             data-testid="staff-person"
           >
             {person.name || '--'}

@@ -15,6 +15,7 @@ import { SelectDoctorPageVM } from './select_doctor_page_vm';
 import type { ExchangeDoctorDetailArgs, SelectDoctorArgs } from './technical_exchange_args';
 import styles from './technical_exchange.module.css';
 import { buildSubmitSection } from '../mixins/submit_section';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const DEFAULT_HEAD = 'assets/images/common/default_image.svg';
 const NO_EXCLUSIONS: ReadonlySet<string> = new Set();
@@ -134,6 +135,7 @@ function DoctorCell({
   const skilled = person?.skilled ?? '';
   return (
     <div className={styles.card} onClick={onTap} data-testid="exchange-doctor">
+      <RowTapTarget label={person?.name ?? '--'} />
       <img className={styles.head} src={safeImageSource(person?.headImg) ?? assetUrl(DEFAULT_HEAD)} alt="" />
       <div className={styles.cardBody}>
         <div className={styles.line}>

@@ -6,6 +6,7 @@ import {
   KeyboardAutoDismiss,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
 } from 'qiv_app_kit';
 import { Suspense, lazy, useMemo, type ReactElement } from 'react';
 
@@ -192,7 +193,7 @@ function PatientView({ screen }: { readonly screen: TechnicalExchangeDetailScree
       <div className={styles.scroll}>
         <div
           className={styles.card}
-          onClick={() => screen.openPatient()}
+          {...tapProps(() => screen.openPatient())}
           data-testid="exchange-detail-patient"
         >
           <img

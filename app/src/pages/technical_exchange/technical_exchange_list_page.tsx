@@ -1,4 +1,4 @@
-import { CommonAppBar, KeyboardAutoDismiss, TabController } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, TabController, tapProps } from 'qiv_app_kit';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import { startTechnicalExchangeFromList } from '../../modules/technical_exchange';
@@ -80,10 +80,8 @@ function TabLabels(props: {
         <button
           key={i}
           type="button"
-          role="tab"
-          aria-selected={i === index}
+          {...tapProps(() => controller.animateTo(i), 'tab', i === index)}
           className={i === index ? `${styles.listTab} ${styles.listTabOn}` : styles.listTab}
-          onClick={() => controller.animateTo(i)}
           data-testid={`exchange-tab-${i}`}
         >
           {vm.tabLabel(i)}

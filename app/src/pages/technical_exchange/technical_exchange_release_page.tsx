@@ -1,4 +1,10 @@
-import { CommonAppBar, ControlledInput, KeyboardAutoDismiss, NewSetupItemWidget } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  ControlledInput,
+  KeyboardAutoDismiss,
+  NewSetupItemWidget,
+  tapProps,
+} from 'qiv_app_kit';
 import type { TextEditingController } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
@@ -101,12 +107,12 @@ function ReleasePatientCard({
   const tap = canChange ? onTap : undefined;
   if (patient === null)
     return (
-      <div className={styles.card} onClick={tap} data-testid="exchange-release-patient">
+      <div className={styles.card} {...tapProps(tap)} data-testid="exchange-release-patient">
         选择患者
       </div>
     );
   return (
-    <div className={styles.card} onClick={tap} data-testid="exchange-release-patient">
+    <div className={styles.card} {...tapProps(tap)} data-testid="exchange-release-patient">
       <img className={styles.head} src={safeImageSource(patient.headImg) ?? assetUrl(DEFAULT_HEAD)} alt="" />
       <div className={styles.cardBody}>
         <PatientLine name={patient.name} sex={patient.sex} age={patient.age} />

@@ -1,4 +1,4 @@
-import { CommonAppBar, KeyboardAutoDismiss, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, NoContentView, SearchBarStyle, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { FollowerEntity } from 'zorv_api_sdk/health_archive_api';
 import type { OrganizationEntity } from 'zorv_api_sdk/passport_api';
@@ -86,7 +86,7 @@ function PatientCell({
   const tags =
     patient.userTags === null ? null : patient.userTags.map((t) => t.tag ?? '').filter((t) => t !== '');
   return (
-    <div className={styles.card} onClick={onTap} data-testid="exchange-patient">
+    <div className={styles.card} {...tapProps(onTap)} data-testid="exchange-patient">
       <img className={styles.head} src={safeImageSource(patient.headImg) ?? assetUrl(DEFAULT_HEAD)} alt="" />
       <div className={styles.cardBody}>
         <div className={styles.lineWithMark}>
@@ -147,7 +147,7 @@ function HospitalCell({
 }): ReactElement {
   const level = hospitalLevelText(hospital.level);
   return (
-    <div className={styles.hospitalRow} onClick={onTap} data-testid="exchange-hospital">
+    <div className={styles.hospitalRow} {...tapProps(onTap)} data-testid="exchange-hospital">
       <img className={styles.logo} src={safeImageSource(hospital.headImg) ?? assetUrl(DEFAULT_HEAD)} alt="" />
       <div className={styles.cardBody}>
         <div className={styles.name}>{hospital.name ?? '--'}</div>
@@ -185,7 +185,7 @@ function SelectHospitalPage({ onSelected }: { readonly onSelected?: ExchangeDoct
               {vm.canLoadMore ? (
                 <div
                   className={styles.loadMore}
-                  onClick={page.safeCall(() => vm.loadMore())}
+                  {...tapProps(page.safeCall(() => vm.loadMore()))}
                   data-testid="exchange-hospital-more"
                 >
                   加载更多

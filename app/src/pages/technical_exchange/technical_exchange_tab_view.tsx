@@ -24,6 +24,7 @@ import { EXCHANGE_FILTER_OPTIONS, TabViewFilterVM } from './technical_exchange_t
 import { frameClasses } from '../../ui_components/layout/layout';
 import { ownClick } from '../mixins/own_click';
 import styles from './technical_exchange.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 const SEARCHED: ReadonlySet<TechnicalExchangeTab> = new Set(['received', 'initiated']);
 
@@ -165,6 +166,7 @@ const ExchangeCard = memo(function ExchangeCard(props: {
       }}
       data-testid="exchange-card"
     >
+      <RowTapTarget label={name ?? ''} />
       <div className={styles.exchangeCardHead}>
         <div className={styles.exchangeAvatar}>
           <img

@@ -1,5 +1,5 @@
 import { DictionaryApi } from 'zorv_api_sdk/dictionary_api';
-import { CommonAppBar, KeyboardAutoDismiss, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, SubmitButton, SubmitButtonType, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { useNavigator } from '../../navigation';
@@ -37,10 +37,9 @@ export function PatternDemoPage(): ReactElement {
               {vm.listDataList.map((item) => (
                 <div
                   key={item.id ?? item.key}
-                  role="button"
+                  {...tapProps(() => open({ key: item.value ?? '', value: item.key ?? '' }))}
                   data-testid="pattern-row"
                   className={styles.row}
-                  onClick={() => open({ key: item.value ?? '', value: item.key ?? '' })}
                 >
                   {item.key}
                 </div>

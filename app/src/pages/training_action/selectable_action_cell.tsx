@@ -1,6 +1,8 @@
+import { tapProps } from 'qiv_app_kit';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useState, type ReactElement } from 'react';
 
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 import { safeImageSource } from '../../common/safe_sources';
 import { assetUrl } from '../../ui_components/assets';
 import { appTheme } from '../theme/app_theme';
@@ -45,16 +47,15 @@ export function SelectableActionCell(props: SelectableActionCellProps): ReactEle
       );
     mark = (
       <span
-        role="button"
-        aria-label={`选择${props.title}`}
-        aria-pressed={selected}
-        className={styles.mark}
-        onClick={(event) => {
+        {...tapProps((event) => {
           // Without a select action the mark is part of the row.
           if (!props.onSelect) return;
           event.stopPropagation();
           props.onSelect();
-        }}
+        })}
+        aria-label={`选择${props.title}`}
+        aria-pressed={selected}
+        className={styles.mark}
       >
         {badge}
       </span>
@@ -62,6 +63,7 @@ export function SelectableActionCell(props: SelectableActionCellProps): ReactEle
   }
   return (
     <div className={styles.cell} data-testid="selectable-action-cell" onClick={props.onTap}>
+      <RowTapTarget label={props.title} />
       <img
         className={styles.cover}
         src={picture ?? assetUrl(DEFAULT_IMAGE)}

@@ -1,7 +1,7 @@
 import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import { RightOutline } from 'antd-mobile-icons';
-import { CommonAppBar, CommonTabBar1, NoContentView, TabController } from 'qiv_app_kit';
+import { CommonAppBar, CommonTabBar1, NoContentView, TabController, tapProps } from 'qiv_app_kit';
 import { Suspense, lazy, memo, useState, type ReactElement, type ReactNode } from 'react';
 import type {
   EvaluateGaugeEntity,
@@ -94,9 +94,8 @@ function HeadCard({ vm, page }: { readonly vm: TrainingPlanDetailPageVM; readonl
         <div className={shared.figures}>
           <div
             className={canChange ? `${shared.figure} ${styles.tappable}` : shared.figure}
-            role={canChange ? 'button' : undefined}
+            {...tapProps(canChange ? page.safeCall(() => vm.changeDayCount()) : undefined)}
             data-testid="remaining-days"
-            onClick={canChange ? page.safeCall(() => vm.changeDayCount()) : undefined}
           >
             <span className={shared.figureLabel}>剩余天数</span>
             <span className={shared.figureValue}>{plan?.remainingLife ?? 0}天</span>
@@ -214,7 +213,7 @@ function RowCard(props: {
   readonly children: ReactNode;
 }): ReactElement {
   return (
-    <Card direction="block" className={styles.row} role="button" testId={props.testId} onTap={props.onTap}>
+    <Card direction="block" className={styles.row} testId={props.testId} onTap={props.onTap}>
       {props.children}
     </Card>
   );

@@ -20,6 +20,7 @@ import type {
 import { completionPercent, ringValue, subTabIndexOf } from './programme_rules';
 import { frameClasses } from '../../ui_components/layout/layout';
 import styles from './training_plan.module.css';
+import { RowTapTarget } from '../../ui_components/row_tap_target';
 
 // The check-ins, the treatments and the scales are other areas' views: they load with the tab that shows them.
 const ActionRecordTabView = lazy(() =>
@@ -232,10 +233,9 @@ export function TrainingPlanTabPageForAssistant(props: {
     <div className={frameClasses.fillAuto} data-testid="training-plan-tab-assistant">
       <div
         className={styles.header}
-        role="button"
-        tabIndex={0}
         onClick={() => void page.push(routes.TrainingPlanDetailPage, { programId: vm.currentProgramId })}
       >
+        <RowTapTarget label={programme.name ?? '--'} />
         <div className={styles.headerName}>{programme.name ?? '--'}</div>
         <div className={styles.headerRow}>
           <div className={styles.headerTexts}>

@@ -3,7 +3,7 @@ import type { DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import Popover from 'antd-mobile/es/components/popover';
 import { AddOutline, MoreOutline } from 'antd-mobile-icons';
-import { CommonAppBar, ControlledInput, KeyboardAutoDismiss } from 'qiv_app_kit';
+import { CommonAppBar, ControlledInput, KeyboardAutoDismiss, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
@@ -153,7 +153,7 @@ export function TrainingPlanReleasePage(args: TrainingPlanReleaseArgs): ReactEle
             <FieldInputRow field={vm.daysField} required inputTestId="release-days" />
             <div
               className={styles.sectionHead}
-              onClick={chooseDescription}
+              {...tapProps(chooseDescription)}
               data-testid="release-description-choose"
             >
               <span>{vm.descriptionField.fieldName}</span>

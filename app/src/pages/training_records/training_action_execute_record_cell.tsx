@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import { PlayOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { ExecuteRecords } from 'zorv_api_sdk/training_api';
@@ -49,11 +50,10 @@ export function TrainingActionExecuteRecordCell(props: TrainingActionExecuteReco
       {media ? (
         <div
           className={styles.media}
-          role="button"
+          {...tapProps(props.onTapMedia)}
           aria-label={media.isVideo ? '播放打卡视频' : '查看打卡图片'}
           data-testid="execute-record-media"
           data-media-kind={media.isVideo ? 'video' : 'picture'}
-          onClick={props.onTapMedia}
         >
           {videoController ? (
             <div className={styles.player}>

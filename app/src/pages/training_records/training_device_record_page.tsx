@@ -1,4 +1,4 @@
-import { CommonAppBar, NoContentView, toFormatString } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView, tapProps, toFormatString } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
 import type { TrainingDeviceReportEntity } from 'zorv_api_sdk/training_api';
 
@@ -63,9 +63,8 @@ function Reports(props: {
             </span>
             <div
               className={styles.reportPicture}
-              role="button"
+              {...tapProps(() => props.page.showImagePreview(safeImageSource(report.reportImageUrl)))}
               aria-label="查看报告图片"
-              onClick={() => props.page.showImagePreview(safeImageSource(report.reportImageUrl))}
             >
               <CommonImageView source={safeImageSource(report.reportImageUrl)} fit="contain" />
             </div>

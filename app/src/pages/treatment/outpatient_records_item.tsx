@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import type { OutpatientRecordEntity } from 'zorv_api_sdk/tenant_api';
@@ -12,7 +13,7 @@ export function OutpatientRecordsItem(props: {
   const { record } = props;
   const diagnosis = record.diagnosis?.[0]?.diaDesc;
   return (
-    <div className={styles.recordCell} role="button" data-testid="outpatient-record" onClick={props.onTap}>
+    <div className={styles.recordCell} {...tapProps(props.onTap)} data-testid="outpatient-record">
       <div className={styles.recordLines}>
         {diagnosis ? <span className={styles.recordDiagnosis}>{diagnosis}</span> : null}
         <span className={styles.sectionText}>{`就诊科室：${record.departmentName ?? ''}`}</span>

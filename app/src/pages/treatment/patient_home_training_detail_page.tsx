@@ -1,4 +1,4 @@
-import { CommonAppBar, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
@@ -70,9 +70,8 @@ function TrainingCell(props: {
   return (
     <div
       className={styles.trainingCell}
-      role="button"
+      {...tapProps(() => void vm.openActionDetail(action))}
       data-testid="home-training-action"
-      onClick={() => void vm.openActionDetail(action)}
     >
       <ActionPicture action={action} size={84} className={styles.trainingImage} />
       <div className={styles.trainingLines}>

@@ -1,5 +1,5 @@
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
-import { NoContentView } from 'qiv_app_kit';
+import { NoContentView, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { CommunityTreatmentProgramEntity } from 'zorv_api_sdk/community_api';
 import type {
@@ -47,9 +47,8 @@ export function TreatmentTabView(props: TreatmentTabViewProps): ReactElement {
       {rows.showDevices && (
         <div
           className={styles.card}
-          role="button"
+          {...tapProps(() => void vm.openDevices())}
           data-testid="treatment-devices"
-          onClick={() => void vm.openDevices()}
         >
           <img
             className={styles.rowIcon}
@@ -77,7 +76,7 @@ function CommunityRow(props: { readonly item: CommunityTreatmentProgramEntity; r
   const { item } = props;
   const [done, total] = communityProgress(item);
   return (
-    <div className={styles.card} role="button" data-testid="treatment-community" onClick={props.onTap}>
+    <div className={styles.card} {...tapProps(props.onTap)} data-testid="treatment-community">
       <div className={styles.lines}>
         <div className={styles.line}>
           <span className={`${styles.primaryTitle} ${styles.ellipsis}`}>{item.baseMoItemName ?? ''}</span>
@@ -97,7 +96,7 @@ function AdviceRow(props: { readonly item: TrainingMoItemEntity; readonly onTap:
   const { item } = props;
   const type = adviceTypeOf(item);
   return (
-    <div className={styles.card} role="button" data-testid="treatment-advice" onClick={props.onTap}>
+    <div className={styles.card} {...tapProps(props.onTap)} data-testid="treatment-advice">
       {type === 'missions' && (
         <img className={styles.rowIcon} alt="" src={assetUrl('assets/images/training/mission.svg')} />
       )}
@@ -122,9 +121,8 @@ function GroupRows(props: {
     <div className={styles.group} data-testid="treatment-group">
       <div
         className={styles.groupHeader}
-        role="button"
+        {...tapProps(() => vm.updateGroupExpanded(index))}
         aria-expanded={open}
-        onClick={() => vm.updateGroupExpanded(index)}
       >
         <img className={styles.rowIcon} alt="" src={assetUrl('assets/images/training/group_action.svg')} />
         <span className={`${styles.strongTitle} ${styles.ellipsis}`}>{group.key ?? ''}</span>
@@ -143,9 +141,8 @@ function PlanActionItem(props: {
   return (
     <div
       className={styles.actionRow}
-      role="button"
+      {...tapProps(() => void vm.openActionRecords(action))}
       data-testid="treatment-action"
-      onClick={() => void vm.openActionRecords(action)}
     >
       <ActionPicture action={action} size={48} className={styles.thumb} />
       <div className={styles.lines}>

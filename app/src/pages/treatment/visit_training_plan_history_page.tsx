@@ -1,4 +1,4 @@
-import { CommonAppBar, KitList, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, KitList, NoContentView, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { TrainingPlanEntity } from 'zorv_api_sdk/training_api';
 
@@ -41,7 +41,7 @@ export function VisitTrainingPlanHistoryPage({ visitId }: VisitTrainingPlanHisto
 function PlanCell(props: { readonly plan: TrainingPlanEntity; readonly onTap: () => void }): ReactElement {
   const [stopper, time] = historyRowLines(props.plan);
   return (
-    <div className={styles.planRow} role="button" data-testid="plan-history-row" onClick={props.onTap}>
+    <div className={styles.planRow} {...tapProps(props.onTap)} data-testid="plan-history-row">
       <div className={styles.planImage}>
         <CommonImageView
           source={safeImageSource(props.plan.cacheHeadImageHome)}

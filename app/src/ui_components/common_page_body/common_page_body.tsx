@@ -1,4 +1,4 @@
-import { CircularProgressIndicator } from 'qiv_app_kit';
+import { CircularProgressIndicator, tapProps } from 'qiv_app_kit';
 import { useLayoutEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 
 import { postFrameQueue, type PostFrameQueue } from '../../common/post_frame_queue';
@@ -127,9 +127,8 @@ export function CommonPageBody({ controller, builder }: CommonPageBodyProps): Re
       return (
         <div
           style={{ ...whiteArea, cursor: 'pointer' }}
-          role="button"
+          {...tapProps(retry)}
           data-testid="page-body-no-network"
-          onClick={retry}
         >
           <img src={NETWORK_NO_IMAGE} alt="" />
         </div>

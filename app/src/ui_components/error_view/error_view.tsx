@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import type { CSSProperties, ReactElement } from 'react';
 
 export const NETWORK_NO_IMAGE = '/assets/images/common/network_no.svg';
@@ -25,14 +26,7 @@ export function ErrorView({
   readonly onTap: () => void;
 }): ReactElement {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="qiv-ink"
-      data-testid="error-view"
-      style={areaStyle}
-      onClick={onTap}
-    >
+    <div {...tapProps(onTap)} className="qiv-ink" data-testid="error-view" style={areaStyle}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 40 }} />
         <img src={NETWORK_NO_IMAGE} alt="" />

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import { DEFAULT_IMAGE } from '../assets';
 import { CommonImageView } from '../common_image_view';
@@ -26,8 +27,7 @@ export function ImageChooseWidget(props: ImageChooseWidgetProps): ReactElement {
       style={{ position: 'relative', width, height, boxSizing: 'border-box', padding: 10 }}
     >
       <div
-        role="button"
-        onClick={onTile}
+        {...tapProps(onTile)}
         style={{
           width: '100%',
           height: '100%',
@@ -59,10 +59,9 @@ export function ImageChooseWidget(props: ImageChooseWidgetProps): ReactElement {
         )}
       </div>
       <span
-        role={showBadge ? 'button' : undefined}
+        {...tapProps(showBadge ? props.onClearImage : undefined)}
         aria-label={showBadge ? '删除图片' : undefined}
         aria-hidden={showBadge ? undefined : true}
-        onClick={showBadge ? props.onClearImage : undefined}
         style={{
           position: 'absolute',
           top: 0,

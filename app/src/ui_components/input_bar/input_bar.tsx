@@ -1,4 +1,4 @@
-import { ControlledInput, FocusNode, type TextEditingController } from 'qiv_app_kit';
+import { ControlledInput, FocusNode, tapProps, type TextEditingController } from 'qiv_app_kit';
 import {
   useCallback,
   useEffect,
@@ -61,8 +61,7 @@ function Panel(props: {
 }): ReactElement {
   return (
     <div
-      role="button"
-      onClick={props.onTap}
+      {...tapProps(props.onTap)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       <div

@@ -2,6 +2,7 @@ import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
+import { RowTapTarget } from '../row_tap_target';
 import { safeImageSource } from '../../common/safe_sources';
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
 import { assetUrl, DEFAULT_IMAGE } from '../assets';
@@ -69,6 +70,7 @@ function ActionRowBody(props: ActionRowProps & { readonly drag?: DragParts }): R
       onClick={props.onTap}
       {...drag?.rowListeners}
     >
+      {props.onTap ? <RowTapTarget label={props.name} /> : null}
       {drag?.handle}
       <img
         className={styles.thumb}

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import { CommonImageView } from '../common_image_view';
@@ -35,11 +36,10 @@ export function ChipChoice(props: ChipChoiceProps): ReactElement {
         {props.labels.map((label, index) => (
           <span
             key={index}
-            role="button"
+            {...tapProps(() => props.onSelect(index))}
             aria-pressed={index === props.selectedIndex}
             data-testid={`${props.testId}-chip`}
             className={index === props.selectedIndex ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
-            onClick={() => props.onSelect(index)}
           >
             {label}
           </span>
@@ -51,11 +51,10 @@ export function ChipChoice(props: ChipChoiceProps): ReactElement {
           {images.map((url, index) => (
             <div
               key={`${props.selectedIndex}-${index}`}
-              role="button"
+              {...tapProps(() => props.onPreview?.(index))}
               className={styles.image}
               data-testid={`${props.testId}-image`}
               style={{ width: side, height: side }}
-              onClick={() => props.onPreview?.(index)}
             >
               <CommonImageView source={url} fit="cover" width={side} height={side} />
             </div>

@@ -1,4 +1,4 @@
-import { ControlledInput, type TextValidateField } from 'qiv_app_kit';
+import { ControlledInput, tapProps, type TextValidateField } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import styles from './form_row.module.css';
@@ -55,10 +55,9 @@ export function FormRow(props: FormRowProps): ReactElement {
         props.onTap && styles.tappable,
         props.className,
       )}
-      role={props.onTap ? 'button' : undefined}
+      {...tapProps(props.onTap)}
       data-testid={props.testId}
       data-name={props.name}
-      onClick={props.onTap}
     >
       <FormLabel label={props.label} required={props.required} />
       {props.children}

@@ -1,4 +1,7 @@
+import { tapProps } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
+
+import { RowTapTarget } from '../row_tap_target';
 
 import flex from './flex.module.css';
 import styles from './layout.module.css';
@@ -48,9 +51,14 @@ export interface CardProps extends DataAttributes {
   readonly titleClassName?: string;
   readonly testId?: string;
   /** `dialog`: the card is a modal's dialog, named by the element `labelledBy` names. */
-  readonly role?: 'button' | 'dialog';
+  readonly role?: 'dialog';
   readonly labelledBy?: string;
   readonly onTap?: () => void;
+  /**
+   * For a card that holds controls of its own (which a button may not hold): the tap stays on the card, and
+   * a button of this name spans it for the keyboard and screen readers, beside those controls.
+   */
+  readonly tapLabel?: string;
 }
 
 /** A rounded white block on the page's grey. */
@@ -64,15 +72,18 @@ export function Card(props: CardProps): ReactElement {
         direction === 'row' && styles.row,
         cardForms[props.form ?? 'page'],
         props.onTap && styles.tappable,
+        props.tapLabel !== undefined && styles.spanned,
         props.className,
       )}
       {...dataOf(props)}
       data-testid={props.testId}
-      role={props.role}
-      aria-modal={props.role === 'dialog' ? true : undefined}
-      aria-labelledby={props.labelledBy}
-      onClick={props.onTap}
+      {...(props.role
+        ? { role: props.role, 'aria-modal': true, 'aria-labelledby': props.labelledBy, onClick: props.onTap }
+        : props.tapLabel !== undefined
+          ? { onClick: props.onTap }
+          : tapProps(props.onTap))}
     >
+      {props.tapLabel !== undefined && props.onTap ? <RowTapTarget label={props.tapLabel} /> : null}
       {props.title === undefined ? null : (
         <Title className={classes(styles.cardTitle, props.titleClassName)} trailing={props.trailing}>
           {props.title}

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import { FormLabel } from './form_row';
@@ -25,9 +26,8 @@ export function PickRow(props: PickRowProps): ReactElement {
   return (
     <div
       className={props.className === undefined ? styles.row : `${styles.row} ${props.className}`}
-      role={props.onTap ? 'button' : undefined}
+      {...tapProps(props.onTap)}
       data-testid={props.testId}
-      onClick={props.onTap}
     >
       <FormLabel label={props.label} required={props.required} className={styles.label} />
       <span className={value === '' ? styles.hint : styles.value}>{value === '' ? props.hint : value}</span>

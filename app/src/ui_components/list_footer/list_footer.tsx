@@ -1,4 +1,4 @@
-import { CircularProgressIndicator } from 'qiv_app_kit';
+import { CircularProgressIndicator, tapProps } from 'qiv_app_kit';
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 
 import type { ListFooterStatus } from '../../modules/vm/page_status';
@@ -52,11 +52,10 @@ export function ListFooter({
       return (
         <div
           ref={row}
-          role="button"
+          {...tapProps(onLoadMore)}
           style={rowStyle}
           data-testid="list-footer"
           data-status="idle"
-          onClick={onLoadMore}
         >
           {MSG_LOAD_MORE}
         </div>
@@ -76,13 +75,7 @@ export function ListFooter({
       );
     case 'failed':
       return (
-        <div
-          role="button"
-          style={rowStyle}
-          data-testid="list-footer"
-          data-status="failed"
-          onClick={onLoadMore}
-        >
+        <div {...tapProps(onLoadMore)} style={rowStyle} data-testid="list-footer" data-status="failed">
           {(status.msg ?? MSG_LOAD_MORE_FAILED) + MSG_TAP_RETRY}
         </div>
       );

@@ -1,4 +1,4 @@
-import { CircularProgressIndicator, useLongPress } from 'qiv_app_kit';
+import { CircularProgressIndicator, tapProps, useLongPress } from 'qiv_app_kit';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { getTextSpanListWithKeyWords } from '../../common/common_utils';
 import { CommonImageView, forgetLoadedPicture, loadedPictureAddress } from '../common_image_view';
@@ -46,7 +46,7 @@ export function MessageAvatar(props: {
       {...press}
       data-testid="message-avatar"
       className={props.belowName ? `${styles.avatar} ${styles.belowName}` : styles.avatar}
-      onClick={props.onTap}
+      {...tapProps(props.onTap)}
     >
       {loaded !== null ? (
         <img
@@ -109,12 +109,7 @@ function StateMark(props: { state: MessageSendState; onResend?: () => void }): R
   }
   if (props.state === MessageSendState.failure) {
     return (
-      <span
-        data-testid="message-failure"
-        role={props.onResend ? 'button' : undefined}
-        onClick={props.onResend}
-        className={styles.failure}
-      >
+      <span data-testid="message-failure" {...tapProps(props.onResend)} className={styles.failure}>
         !
       </span>
     );
@@ -142,7 +137,7 @@ export function MessageBody(props: {
       {cell.showUserName && buildUserNameWidget(cell.userName, cell.userTags)}
       <div
         data-testid="message-bubble"
-        onClick={cell.onTap}
+        {...tapProps(cell.onTap)}
         className={props.bubbleClassName ? `${bubbleClass} ${props.bubbleClassName}` : bubbleClass}
       >
         {props.bubble}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { assetUrl } from '../assets';
 import { PlayerShellContext, VideoPlayerControls } from './video_player_controls';
 import { PlayerShellController, VideoPlayerController } from './video_player_controller';
-import { fontPx } from 'qiv_app_kit';
+import { fontPx, tapProps } from 'qiv_app_kit';
 
 /** One page of the media strip; its owner calls `dispose`. */
 export class VideoOrPictureItem {
@@ -120,9 +120,8 @@ function pageOf(item: VideoOrPictureItem, props: VideoOrPictureWidgetProps): Rea
         {props.onDownloadVideo && (
           <img
             alt="下载"
-            role="button"
+            {...tapProps(() => props.onDownloadVideo?.(item.url))}
             src={assetUrl('assets/images/common/download.svg')}
-            onClick={() => props.onDownloadVideo?.(item.url)}
             style={{
               position: 'absolute',
               right: 0,
@@ -147,11 +146,10 @@ function PicturePage({ url, onTap }: { url: string; onTap: () => void }): ReactE
   if (failed) {
     return (
       <div
-        role="button"
-        onClick={() => {
+        {...tapProps(() => {
           setFailed(false);
           setAttempt((n) => n + 1);
-        }}
+        })}
         style={{
           width: '100%',
           height: '100%',
@@ -170,7 +168,7 @@ function PicturePage({ url, onTap }: { url: string; onTap: () => void }): ReactE
       alt=""
       src={url}
       referrerPolicy="strict-origin-when-cross-origin"
-      onClick={onTap}
+      {...tapProps(onTap)}
       onError={() => setFailed(true)}
       style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />

@@ -1,3 +1,4 @@
+import { tapProps } from '../style/tap';
 import {
   useLayoutEffect,
   useRef,
@@ -77,9 +78,7 @@ function TabStrip(props: TabStripProps): ReactElement {
           ref={(element) => {
             tabRefs.current[i] = element;
           }}
-          role="tab"
-          aria-selected={i === index}
-          onClick={() => controller.animateTo(i)}
+          {...tapProps(() => controller.animateTo(i), 'tab', i === index)}
           style={{
             position: 'relative',
             flex: isScrollable ? '0 0 auto' : '1 1 0',

@@ -1,5 +1,6 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { tapProps } from '../style/tap';
 import { fontPx } from '../style/kit_style';
 import { ControlledInput } from '../fields/controlled_input';
 import type { TextEditingController, TextInputFormatter } from '../tools/text_editing';
@@ -162,21 +163,17 @@ export function CustomSearchBar(props: CustomSearchBarProps): ReactElement {
           }}
         />
         {hasText && (
-          <CloseCircleFill
-            role="button"
-            aria-label="清除"
-            onClick={() => {
+          // The icon takes no tab stop of its own: the box around it is the control.
+          <span
+            {...tapProps(() => {
               controller.clear();
               props.onCleared?.();
-            }}
-            style={{
-              color: '#999999',
-              fontSize: fontPx(15),
-              marginLeft: 6,
-              flexShrink: 0,
-              cursor: 'pointer',
-            }}
-          />
+            })}
+            aria-label="清除"
+            style={{ display: 'flex', marginLeft: 6, flexShrink: 0 }}
+          >
+            <CloseCircleFill aria-hidden style={{ color: '#999999', fontSize: fontPx(15) }} />
+          </span>
         )}
       </div>
       {style === SearchBarStyle.style1 && (

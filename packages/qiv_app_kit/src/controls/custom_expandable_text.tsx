@@ -1,3 +1,4 @@
+import { tapProps } from '../style/tap';
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 import { cssText, type TextStyle } from '../style/kit_style';
@@ -30,7 +31,7 @@ export function CustomExpandableText(props: CustomExpandableTextProps): ReactEle
     <div
       data-testid={props.testId}
       data-max-lines={lines}
-      onClick={() => setUnfolded((value) => !value)}
+      {...tapProps(() => setUnfolded((value) => !value))}
       style={{ ...cssText(props.style), ...clamp, cursor: 'pointer' }}
     >
       {props.textSpan ?? props.text}

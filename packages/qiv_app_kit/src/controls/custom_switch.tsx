@@ -1,5 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 
+import { tapProps } from '../style/tap';
+
 /** Knob inset and radius for a track of height h. */
 export function switchMeasures(height: number): { padding: number; radius: number } {
   const padding = Math.min(Math.max(height / 6, 5), 10);
@@ -37,18 +39,9 @@ export function CustomSwitch(props: CustomSwitchProps): ReactElement {
   const free = { left: shown ? 0 : padding + knob, right: shown ? padding + knob : 0 };
   return (
     <div
-      role="switch"
-      aria-checked={shown}
+      {...tapProps(toggle, 'switch', shown)}
       aria-label={props.name}
-      tabIndex={0}
       data-testid={props.testId}
-      onClick={toggle}
-      // A focusable switch turns with Space and Enter, as a native one does.
-      onKeyDown={(event) => {
-        if (event.key !== ' ' && event.key !== 'Enter') return;
-        event.preventDefault();
-        toggle();
-      }}
       style={{
         position: 'relative',
         width,

@@ -49,7 +49,7 @@ export function NoContentView(props: NoContentViewProps): ReactElement {
   return (
     <div
       data-testid="no-content"
-      onClick={props.onTap}
+      {...tapProps(props.onTap)}
       style={{
         display: 'flex',
         flexDirection: 'column',

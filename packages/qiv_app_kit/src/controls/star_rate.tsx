@@ -1,3 +1,4 @@
+import { tapProps } from '../style/tap';
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 
@@ -13,7 +14,7 @@ export function StarRate({ isSelected, color, onTap }: StarRateProps): ReactElem
     <span
       data-testid="star"
       data-selected={isSelected}
-      onClick={onTap}
+      {...tapProps(onTap)}
       style={{
         position: 'relative',
         display: 'inline-block',

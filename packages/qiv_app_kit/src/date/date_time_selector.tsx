@@ -1,3 +1,4 @@
+import { tapProps } from '../style/tap';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Toast from 'antd-mobile/es/components/toast';
 import { ClockCircleOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
@@ -281,9 +282,7 @@ export function DateTimeSelector(props: DateTimeSelectorProps): ReactElement {
       {props.showTime ? (
         <div
           data-testid="time-row"
-          role="button"
-          tabIndex={0}
-          onClick={() => setTimeDialog(true)}
+          {...tapProps(() => setTimeDialog(true))}
           style={{
             display: 'flex',
             alignItems: 'center',

@@ -1,3 +1,4 @@
+import { tapProps } from '../style/tap';
 import type { CSSProperties, ReactElement } from 'react';
 
 import { KitColors, fontPx } from '../style/kit_style';
@@ -24,10 +25,9 @@ export function KitIndexBar({ letters, current, onSelect, style, testId }: KitIn
         return (
           <div
             key={`${index}-${letter}`}
-            role="button"
+            {...tapProps(() => onSelect(index))}
             data-letter={letter}
             data-current={chosen ? 'true' : undefined}
-            onClick={() => onSelect(index)}
             style={{
               height: INDEX_BAR_ROW_HEIGHT,
               display: 'flex',

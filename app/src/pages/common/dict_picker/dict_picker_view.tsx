@@ -4,6 +4,7 @@ import {
   KitList,
   NoContentView,
   SearchBarStyle,
+  tapProps,
   TextEditingController,
 } from 'qiv_app_kit';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
@@ -113,10 +114,9 @@ export function DictPickerScreen({ title, page, vm, body, look }: DictPickerScre
 
   const row = (entry: DataDictEntity, index: number): ReactElement => (
     <div
-      role="button"
+      {...tapProps(() => vm.select(entry))}
       className={styles.row}
       style={{ minHeight: look.rowHeight }}
-      onClick={() => vm.select(entry)}
       {...tooltip.handlers(index, entry.key ?? '')}
     >
       {look.columns === 'codeAndName' ? (

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import QRCode from 'qrcode';
 import { useEffect, useState, type ReactElement } from 'react';
 
@@ -45,9 +46,8 @@ export function RegisterQrcode({ onClose }: { readonly onClose: () => void }): R
         width={40}
         height={40}
         alt="关闭"
-        role="button"
+        {...tapProps(onClose)}
         data-testid="register-qrcode-close"
-        onClick={onClose}
         className={styles.close}
       />
     </div>

@@ -1,4 +1,4 @@
-import { CommonAppBar, KeyboardAutoDismiss, SetupItemWidget } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, SetupItemWidget, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import type { SelectedUploadFile } from '../../../common/selected_upload_file';
@@ -18,7 +18,7 @@ function Tile(props: {
 }): ReactElement {
   return (
     <div className={styles.tile} data-testid="feedback-screenshot">
-      <div className={styles.thumb} role="button" onClick={props.onPreview}>
+      <div className={styles.thumb} {...tapProps(props.onPreview)}>
         <CommonImageView
           source={props.file.localPath ?? props.file.uploadedUrl}
           placeholder={DEFAULT_IMAGE}
@@ -98,10 +98,9 @@ export function FeedBackPage(): ReactElement {
             <div className={styles.tile}>
               <div
                 className={styles.add}
-                role="button"
+                {...tapProps(page.safeCall(() => vm.addImages()))}
                 aria-label="添加截图"
                 data-testid="feedback-add-screenshot"
-                onClick={page.safeCall(() => vm.addImages())}
               />
             </div>
           ) : null}
@@ -122,9 +121,8 @@ export function SelectFeedbackTypePage({ types, selectedIndex }: SelectFeedbackT
           <div
             key={`${index}-${type}`}
             className={styles.typeRow}
-            role="button"
+            {...tapProps(() => pop(index))}
             data-testid="feedback-type"
-            onClick={() => pop(index)}
           >
             <span>{type}</span>
             {index === selectedIndex ? (

@@ -33,7 +33,6 @@ function MessageCell({
         form="tile"
         className={styles.messageCard}
         direction="row"
-        role={tappable ? 'button' : undefined}
         onTap={tappable ? () => onOpen(message) : undefined}
       >
         <div className={styles.texts}>

@@ -1,4 +1,4 @@
-import { CommonAppBar, SetupItemWidget } from 'qiv_app_kit';
+import { CommonAppBar, SetupItemWidget, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { CommonIconFont, CommonIconNames } from '../../../iconfont';
@@ -46,7 +46,7 @@ function PictureRow(props: {
   readonly pictureTestId: string;
 }): ReactElement {
   return (
-    <div className={`${styles.row} ${props.className}`} data-testid={props.testId} onClick={props.onTap}>
+    <div className={`${styles.row} ${props.className}`} data-testid={props.testId} {...tapProps(props.onTap)}>
       <span className={styles.title}>{props.title}</span>
       <CommonImageView
         source={safeImageSource(props.picture)}

@@ -5,6 +5,7 @@ import {
   PullToRefresh,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
   useLongPress,
 } from 'qiv_app_kit';
 import { useState, type ReactElement } from 'react';
@@ -17,10 +18,11 @@ import { appTheme } from '../../theme/app_theme';
 import { MyQRCardVM, cardTilePictures } from './my_qr_card_vm';
 import { CardPicture } from './qr_card_views';
 import styles from './my_qr_card_page.module.css';
+import { RowTapTarget } from '../../../ui_components/row_tap_target';
 
 function AddQRCardItem({ onTap }: { readonly onTap: () => void }): ReactElement {
   return (
-    <div className={styles.tile} data-testid="qr-card-add-tile" onClick={onTap}>
+    <div className={styles.tile} data-testid="qr-card-add-tile" {...tapProps(onTap)}>
       <div className={styles.dashed}>开始定制</div>
     </div>
   );
@@ -40,6 +42,7 @@ function MyQRCardItem({
   const press = useLongPress(() => setDeleting(true));
   return (
     <div {...press} className={styles.tile} data-testid="qr-card-tile" onClick={onTap}>
+      <RowTapTarget label="台卡" />
       {pictures.kind === 'sheet' ? (
         <CardPicture url={pictures.url} className={styles.sheetPicture} />
       ) : (

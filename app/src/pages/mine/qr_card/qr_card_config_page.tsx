@@ -1,4 +1,4 @@
-import { CommonAppBar, CommonRadio } from 'qiv_app_kit';
+import { CommonAppBar, CommonRadio, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { PrescriptionVariant4Entity } from 'zorv_api_sdk/consult_api';
 
@@ -55,7 +55,7 @@ function PrescriptionItem({
 }): ReactElement {
   return (
     <Card form="list" direction="block" className={styles.card} testId="qr-card-config-programme">
-      <div className={styles.programmeText} onClick={onTap}>
+      <div className={styles.programmeText} {...tapProps(onTap)}>
         <div className={styles.programmeTitle}>{programmeTitle(programme)}</div>
         <KeyValue label="诊断：" value={programmeDiagnoses(programme)} />
         <KeyValue label="治疗项目：" value={programme.moNames ?? ''} />

@@ -31,7 +31,14 @@ export function QRCardRecordItem({
   const thumbnail = orderThumbnail(order);
   const shipped = isShipped(order);
   return (
-    <Card form="list" direction="block" className={styles.row} testId="qr-card-record" onTap={onTap}>
+    <Card
+      form="list"
+      direction="block"
+      className={styles.row}
+      testId="qr-card-record"
+      onTap={onTap}
+      tapLabel={'台卡'}
+    >
       <CardPicture url={thumbnail.url} className={thumbnail.single ? styles.sheet : styles.side} />
       <div className={styles.text}>
         <div className={styles.titleLine}>

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import { useState, type ReactElement, type RefObject } from 'react';
 
 import {
@@ -225,7 +226,7 @@ function Max11Content({ data, title, onTitleTap, report }: ContentProps): ReactE
         <div
           className={styles.titleArea}
           style={{ height: 88.37782 * scale, padding: `${20 * scale}px ${30 * scale}px 0` }}
-          onClick={onTitleTap}
+          {...tapProps(onTitleTap)}
         >
           <Title title={title} units={17.4266} lines={2} />
         </div>
@@ -295,7 +296,7 @@ function Max20Content({ data, title, onTitleTap, report }: ContentProps): ReactE
         <div
           className={styles.titleArea}
           style={{ height: 22.6823 * scale, padding: `3px ${30 * scale}px 0` }}
-          onClick={onTitleTap}
+          {...tapProps(onTitleTap)}
         >
           <Title title={title} units={15.2137} lines={1} />
         </div>

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import {
   createContext,
   useContext,
@@ -256,15 +257,15 @@ function Caption({
       className={`${styles.cardFont} ${styles.caption} ${vertical ? styles.captionUnder : styles.captionBeside} ${className ?? styles.defaultCaption}`}
       style={{ ...font, WebkitLineClamp: maxLines }}
       data-testid="qr-caption"
-      onClick={
+      {...tapProps(
         editable
           ? () => {
               void rename(title ?? '').then((text) => {
                 if (text !== undefined) setCaption(text);
               });
             }
-          : undefined
-      }
+          : undefined,
+      )}
     >
       {caption}
     </span>

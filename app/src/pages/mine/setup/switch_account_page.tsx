@@ -17,7 +17,6 @@ import { DEFAULT_IMAGE } from '../../../ui_components/assets';
 const ACCOUNT_CARD = {
   direction: 'block',
   className: styles.card,
-  role: 'button',
 } as const;
 
 function AccountCard(props: {

@@ -3,7 +3,7 @@ import type { DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import Popover from 'antd-mobile/es/components/popover';
 import { AddOutline, DownOutline, MoreOutline, RightOutline } from 'antd-mobile-icons';
-import { CommonAppBar } from 'qiv_app_kit';
+import { CommonAppBar, tapProps } from 'qiv_app_kit';
 import { useEffect, type ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
@@ -42,7 +42,7 @@ function Selector(props: {
     <div
       className={readOnly ? styles.property : `${styles.property} ${styles.tappable}`}
       data-testid={props.testId}
-      onClick={props.onTap}
+      {...tapProps(props.onTap)}
     >
       <div className={styles.propertyTexts}>
         <span className={styles.label}>{props.label}</span>

@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { NumberSelector } from 'qiv_app_kit';
+import { NumberSelector, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import type { PageMixin } from '../../mixins/page_mixin';
@@ -22,7 +22,7 @@ export function OptionRow(props: {
     <div
       className={`${styles.settingRow} ${styles.tappable}`}
       data-testid={props.testId}
-      onClick={props.onTap}
+      {...tapProps(props.onTap)}
     >
       <span className={styles.rowTitle}>
         {props.required ? <span className={styles.required}>*</span> : null}

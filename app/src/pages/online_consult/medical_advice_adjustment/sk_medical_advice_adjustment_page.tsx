@@ -1,5 +1,5 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { CommonAppBar, KeyboardAutoDismiss } from 'qiv_app_kit';
+import { CommonAppBar, KeyboardAutoDismiss, tapProps } from 'qiv_app_kit';
 import type { OptionValidateField } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
@@ -31,7 +31,7 @@ function ActionBlock(props: {
   const selected = vm.isSelected(action);
   return (
     <div data-testid="sk-action" data-name={action.name ?? ''}>
-      <div className={styles.action} data-testid="sk-action-row" onClick={() => vm.toggle(action)}>
+      <div className={styles.action} data-testid="sk-action-row" {...tapProps(() => vm.toggle(action))}>
         <span className={styles.mark}>
           {selected ? (
             <CheckCircleFill fontSize={20} color={appTheme.primary} data-testid="sk-action-checked" />

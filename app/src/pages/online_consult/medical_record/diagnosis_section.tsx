@@ -1,5 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { Chevron } from 'qiv_app_kit';
+import { Chevron, tapProps } from 'qiv_app_kit';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import type { ConsultDiagnoseInputDtoEntity } from 'zorv_api_sdk/consult_api';
 
@@ -65,7 +65,7 @@ function ListedDiagnosis(props: {
     <div data-testid="record-listed-diagnosis">
       <div
         className={styles.sectionTitle}
-        onClick={editable ? () => vm.deleteDiagnosis(entry) : undefined}
+        {...tapProps(editable ? () => vm.deleteDiagnosis(entry) : undefined)}
         data-testid="record-delete-diagnosis"
       >
         诊断

@@ -1,3 +1,4 @@
+import { tapProps } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 
 import styles from './medical_record_writing_page.module.css';
@@ -13,7 +14,7 @@ export function RecordRow(props: {
   return (
     <div
       className={`${styles.row} ${props.onTap ? styles.tappable : ''}`}
-      onClick={props.onTap}
+      {...tapProps(props.onTap)}
       data-testid={props.testId}
     >
       <span className={styles.label}>

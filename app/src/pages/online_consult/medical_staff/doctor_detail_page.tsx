@@ -4,6 +4,7 @@ import {
   EvaluationScore,
   SubmitButton,
   SubmitButtonType,
+  tapProps,
   toFormatString,
 } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
@@ -21,6 +22,7 @@ import {
 } from '../prescription_template/prescription_template_list_vm';
 import { DoctorDetailVM, evaluationRatings, schemeTagOf } from './doctor_detail_vm';
 import styles from './doctor_detail.module.css';
+import { RowTapTarget } from '../../../ui_components/row_tap_target';
 
 const picture = (name: string): string => assetUrl(`assets/images/assistant/${name}.svg`);
 
@@ -36,7 +38,7 @@ function TitleItem(props: { readonly title: string; readonly icon: string; reado
   return (
     <div
       className={props.onMore ? `${styles.titleItem} ${styles.tappable}` : styles.titleItem}
-      onClick={props.onMore}
+      {...tapProps(props.onMore)}
       data-testid={`doctor-section-${props.title}`}
     >
       <img src={picture(props.icon)} alt="" width={20} height={20} />
@@ -103,7 +105,8 @@ function TemplateItem(props: {
   const { row } = props;
   const tag = schemeTagOf(row.treatType);
   return (
-    <div role="button" className={styles.greyBox} data-testid="doctor-scheme" onClick={props.onTap}>
+    <div onClick={props.onTap} className={styles.greyBox} data-testid="doctor-scheme">
+      <RowTapTarget label={`${row.prescriptionName ?? ''}（${row.maxDay ?? ''}天）`} />
       <div className={styles.schemeHead}>
         <span className={styles.schemeName}>{`${row.prescriptionName ?? ''}（${row.maxDay ?? ''}天）`}</span>
         <span className={`${styles.tag} ${styles[tag.kind]}`}>{tag.text}</span>

@@ -1,4 +1,10 @@
-import { CommonAppBar, KeyboardAutoDismiss, KitList, NoContentView, SearchBarStyle } from 'qiv_app_kit';
+import {
+  CommonAppBar,
+  KeyboardAutoDismiss,
+  KitList,
+  NoContentView,
+  SearchBarStyle,
+} from 'qiv_app_kit';
 import { useCallback, type ReactElement } from 'react';
 import type { DoctorAssistantEntity, OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
@@ -26,7 +32,6 @@ function MedicalStaffItem(props: {
         form="tile"
         direction="block"
         className={styles.staffRow}
-        role="button"
         testId="medical-staff-row"
         data-user-id={row.userId ?? ''}
         onTap={() => props.onTap(row)}

@@ -6,6 +6,7 @@ import type { ServicePackageEntity } from 'zorv_api_sdk/content_api';
 import { CommonIconFont, CommonIconNames } from '../../../iconfont';
 import { packageCellTitle, packageDiagnoses, templateCellTitle, treatTag } from './scheme_rules';
 import styles from './scheme_cells.module.css';
+import { RowTapTarget } from '../../../ui_components/row_tap_target';
 
 function TreatTag({ treatType }: { readonly treatType: number | null | undefined }): ReactElement {
   const tag = treatTag(treatType);
@@ -60,6 +61,7 @@ export function PrescriptionTemplateCell(props: {
   const hasButtons = props.onEdit !== undefined || props.onDelete !== undefined;
   return (
     <div className={styles.card} data-testid="prescription-template-cell" onClick={props.onTap}>
+      <RowTapTarget label={templateCellTitle(row)} />
       <div className={styles.content}>
         <div className={styles.titleRow}>
           <span className={styles.title}>{templateCellTitle(row)}</span>
@@ -100,6 +102,7 @@ export function ServicePackageCell1(props: {
       data-testid="service-package-cell"
       onClick={props.onTap}
     >
+      <RowTapTarget label={packageCellTitle(pack)} />
       {checked ? (
         <button
           type="button"

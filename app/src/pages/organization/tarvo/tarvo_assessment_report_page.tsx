@@ -57,10 +57,9 @@ export function TARVOAssessmentReportPage(props: {
                   direction="block"
                   className={styles.scale}
                   key={index}
-                  role={openable ? 'button' : undefined}
                   testId="tarvo-scale-card"
                   data-openable={openable}
-                  onTap={() => void vm.open(entity)}
+                  onTap={openable ? () => void vm.open(entity) : undefined}
                 >
                   <div className={styles.scaleText}>
                     <div className={styles.scaleTitle}>{item.title}</div>

@@ -15,7 +15,6 @@ import styles from './tarvo_in_hospital_treatment_page.module.css';
 const LIST_CARD = {
   direction: 'block',
   className: styles.card,
-  role: 'button',
 } as const;
 
 function TreatmentRecordCard(props: {

@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { CommonAppBar, isEmpty, NoContentView, PullToRefresh } from 'qiv_app_kit';
+import { CommonAppBar, isEmpty, NoContentView, PullToRefresh, tapProps } from 'qiv_app_kit';
 import type { ReactElement, ReactNode } from 'react';
 import type { OutpatientRecordEntity } from 'zorv_api_sdk/tenant_api';
 
@@ -19,7 +19,7 @@ export function OutpatientRecordsItem(props: {
   const { record } = props;
   const first = record.diagnosis?.[0]?.diaDesc;
   return (
-    <div className={styles.item} role="button" data-testid="outpatient-record-item" onClick={props.onTap}>
+    <div className={styles.item} {...tapProps(props.onTap)} data-testid="outpatient-record-item">
       <div className={styles.itemLines}>
         {!isEmpty(record.diagnosis) && !isEmpty(first) && <span className={styles.diagnosis}>{first}</span>}
         <span>就诊科室：{record.departmentName ?? ''}</span>
@@ -64,9 +64,8 @@ export function OutpatientRecordsListPage({ userId }: { readonly userId: string 
           <>
             <div
               className={styles.dateBar}
-              role="button"
+              {...tapProps(page.safeCall(() => vm._onSelectDateTime()))}
               data-testid="outpatient-date-bar"
-              onClick={page.safeCall(() => vm._onSelectDateTime())}
             >
               <DateButton text={vm.startDate} mirrored={false} testId="outpatient-start-date" />
               <span className={styles.dash}>—</span>

@@ -20,7 +20,6 @@ export function PhysicalSignItem(props: {
       form="list"
       direction="block"
       className={styles.item}
-      role="button"
       testId="physical-sign-item"
       onTap={props.onTap}
     >

@@ -1,5 +1,5 @@
 import { DownFill } from 'antd-mobile-icons';
-import { CommonAppBar, NoContentView } from 'qiv_app_kit';
+import { CommonAppBar, NoContentView, tapProps } from 'qiv_app_kit';
 import { Fragment, type ReactElement } from 'react';
 import { DateTime } from 'zorv_api_core';
 import type { SignEntity } from 'zorv_api_sdk/health_archive_api';
@@ -58,9 +58,8 @@ export function PhysicalSignRecordPage(props: {
       <CommonAppBar title={vm.title} />
       <div
         className={styles.pickerHeader}
-        role="button"
+        {...tapProps(page.safeCall(() => vm._onSelectDate()))}
         data-testid="sign-month-bar"
-        onClick={page.safeCall(() => vm._onSelectDate())}
       >
         <span>历史记录</span>
         <span className={styles.month} data-testid="sign-month">

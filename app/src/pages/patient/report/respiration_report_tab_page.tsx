@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { CommonTabBar1, KitList, NoContentView, TabController, toFormatString } from 'qiv_app_kit';
+import { CommonTabBar1, KitList, NoContentView, TabController, tapProps, toFormatString } from 'qiv_app_kit';
 import { useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import type { DateTime } from 'zorv_api_core';
 import {
@@ -79,11 +79,10 @@ function InspectionReportTabView(props: {
       {INSPECTION_TILES.map((tile, i) => (
         <div
           key={tile.title}
-          role="button"
+          {...tapProps(page.safeCall(() => vm._onCheckReport(i)))}
           className={styles.inspectionTile}
           data-testid="inspection-tile"
           style={{ '--tile-accent': INSPECTION_ACCENTS[i] } as CSSProperties}
-          onClick={page.safeCall(() => vm._onCheckReport(i))}
         >
           <img className={styles.inspectionImage} src={assetUrl(tile.image)} alt="" />
           <span className={styles.inspectionTitle}>{tile.title}</span>
@@ -141,7 +140,7 @@ function TrainingReportTabView({ userId }: { readonly userId: string }): ReactEl
 function DateBar(props: { readonly vm: _TrainingReportTimeVM; readonly onTap: () => void }): ReactElement {
   const text = useVM(props.vm, (vm) => `${dayText(vm.startTime)} - ${dayText(vm.endTime)}`);
   return (
-    <div role="button" className={styles.dateBar} data-testid="report-date-bar" onClick={props.onTap}>
+    <div {...tapProps(props.onTap)} className={styles.dateBar} data-testid="report-date-bar">
       <span>{text}</span>
       <DruvoIconFont iconName={DruvoIconNames.zhankai} size={10} color={appTheme.text} />
     </div>
@@ -276,11 +275,10 @@ export function TrainingReportDetailMode(props: {
               <_DotWidget radius={2} />
               <span className={styles.reportTime}>{reportRowTime(row.report)}</span>
               <div
-                role="button"
+                {...tapProps(() => props.onTap(row.report))}
                 className={styles.reportCard}
                 data-testid="report-row"
                 style={{ '--row-tint': look.tint, '--row-arrow': look.arrow } as CSSProperties}
-                onClick={() => props.onTap(row.report)}
               >
                 <span>{look.title}</span>
                 <RightOutline className={styles.reportArrow} />

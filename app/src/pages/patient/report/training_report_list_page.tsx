@@ -1,4 +1,4 @@
-import { CommonAppBar } from 'qiv_app_kit';
+import { CommonAppBar, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 
 import { assetUrl, DEFAULT_IMAGE } from '../../../ui_components/assets';
@@ -24,10 +24,9 @@ export function TrainingReportListPage(props: TrainingReportPatient): ReactEleme
         {REPORT_TILES.map((tile, i) => (
           <div
             key={tile.title}
-            role="button"
+            {...tapProps(page.safeCall(() => vm._onCheckReport(i)))}
             className={styles.tile}
             data-testid="report-tile"
-            onClick={page.safeCall(() => vm._onCheckReport(i))}
           >
             <CommonImageView source={tile.icon} placeholder={DEFAULT_IMAGE} width={44} height={44} />
             <span className={styles.title}>{tile.title}</span>

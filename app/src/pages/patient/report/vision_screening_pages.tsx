@@ -5,6 +5,7 @@ import {
   KitList,
   NoContentView,
   TabController,
+  tapProps,
   toFormatString,
 } from 'qiv_app_kit';
 import { BarChart } from 'qiv_app_kit/charts';
@@ -64,10 +65,9 @@ export function VisionScreeningReportListPage(props: {
               }
               renderItem={(row) => (
                 <div
-                  role="button"
+                  {...tapProps(() => vm._onCheckReport(row))}
                   className={styles.card}
                   data-testid="vision-report-row"
-                  onClick={() => vm._onCheckReport(row)}
                 >
                   <div className={styles.cardTexts}>
                     <span className={styles.cardName}>

@@ -1,5 +1,5 @@
 import Checkbox from 'antd-mobile/es/components/checkbox';
-import { CommonAppBar, CommonTabBar1, TabController } from 'qiv_app_kit';
+import { CommonAppBar, CommonTabBar1, TabController, tapProps } from 'qiv_app_kit';
 import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
@@ -103,7 +103,7 @@ function InfoRow(props: {
       className={item.tappable ? `${styles.infoRow} ${styles.tappable}` : styles.infoRow}
       data-testid="patient-info-row"
       data-title={item.title}
-      onClick={item.tappable ? props.onTap : undefined}
+      {...tapProps(item.tappable ? props.onTap : undefined)}
     >
       <span className={styles.infoTitle}>{item.title}</span>
       <span className={props.first ? `${styles.infoValue} ${styles.phone}` : styles.infoValue}>

@@ -1,4 +1,4 @@
-import { NoContentView } from 'qiv_app_kit';
+import { NoContentView, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { MedicalRecordVisitEntity } from 'zorv_api_sdk/health_archive_api';
 
@@ -11,7 +11,7 @@ import { PatientFilePage } from './patient_file_page';
 
 function RecordCard({ row, onTap }: { readonly row: RecordItem; readonly onTap: () => void }): ReactElement {
   return (
-    <div className={styles.card} data-testid="record-card" onClick={onTap}>
+    <div className={styles.card} data-testid="record-card" {...tapProps(onTap)}>
       <span className={row.isConsult ? `${styles.ribbon} ${styles.ribbonConsult}` : styles.ribbon}>
         {row.isConsult ? '咨询' : '自建'}
       </span>

@@ -1,5 +1,5 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { NoContentView, PullToRefresh, SubmitButton, SubmitButtonType } from 'qiv_app_kit';
+import { NoContentView, PullToRefresh, SubmitButton, SubmitButtonType, tapProps } from 'qiv_app_kit';
 import type { ReactElement } from 'react';
 import type { CommunityTreatmentProgramEntity } from 'zorv_api_sdk/community_api';
 import type { PrescriptionVariant6Entity } from 'zorv_api_sdk/consult_api';
@@ -36,7 +36,7 @@ function PlanCell(props: {
 }): ReactElement {
   const { plan } = props;
   return (
-    <div className={styles.planCell} data-testid="plan-cell" onClick={props.onTap}>
+    <div className={styles.planCell} data-testid="plan-cell" {...tapProps(props.onTap)}>
       <CommonImageView
         source={safeImageSource(plan.actionUnitImgURL) ?? ''}
         placeholder={DEFAULT_IMAGE}

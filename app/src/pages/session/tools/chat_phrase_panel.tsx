@@ -6,6 +6,7 @@ import { DruvoIconFont, DruvoIconNames } from '../../../iconfont';
 import { assetUrl } from '../../../ui_components/assets';
 import { ownClick } from '../../mixins/own_click';
 import styles from './chat_phrase_panel.module.css';
+import { RowTapTarget } from '../../../ui_components/row_tap_target';
 
 export interface ChatPhrasePanelProps {
   readonly loaded: boolean;
@@ -62,6 +63,7 @@ export function ChatPhrasePanel(props: ChatPhrasePanelProps): ReactElement {
                 data-testid="phrase-row"
                 onClick={() => props.onFill(text)}
               >
+                <RowTapTarget label={text} />
                 <span className={styles.text}>{text}</span>
                 <button
                   type="button"

@@ -1,4 +1,4 @@
-import { toAccurateToDay, toFormatString } from 'qiv_app_kit';
+import { tapProps, toAccurateToDay, toFormatString } from 'qiv_app_kit';
 import { createContext, useContext, type ReactElement } from 'react';
 import type {
   AssessMessageEntity,
@@ -53,7 +53,7 @@ export function AssessMessageCell(props: BubbleProps<AssessMessageEntity>): Reac
       <div
         className={styles.card}
         data-testid="card-assess"
-        onClick={() => run(taps ? () => taps.assess(props.body) : undefined)}
+        {...tapProps(() => run(taps ? () => taps.assess(props.body) : undefined))}
       >
         <div className={styles.assessHeader}>{props.body.assessName ?? ''}</div>
         <div className={styles.cardHint}>请打开本量表，并认真填写后提交</div>
@@ -69,7 +69,7 @@ export function MissionMessageCell(props: BubbleProps<MissionMessageEntity>): Re
       <div
         className={`${styles.card} ${styles.missionRow}`}
         data-testid="card-mission"
-        onClick={() => run(taps ? () => taps.mission(props.body) : undefined)}
+        {...tapProps(() => run(taps ? () => taps.mission(props.body) : undefined))}
       >
         <CommonImageView
           source={safeImageSource(props.body.image)}
@@ -116,7 +116,7 @@ export function ConsultDescriptionMessageCell(
       <div
         className={styles.card}
         data-testid="card-consult-description"
-        onClick={() => run(taps ? () => taps.consultDescription(props.body) : undefined)}
+        {...tapProps(() => run(taps ? () => taps.consultDescription(props.body) : undefined))}
       >
         <div className={styles.descriptionHeader}>病情描述</div>
         <div className={styles.clamp2}>{props.body.content ?? ''}</div>
@@ -134,7 +134,7 @@ export function PrescriptionMessageCell(props: BubbleProps<PrescriptionMessageEn
       <div
         className={styles.card}
         data-testid="card-prescription"
-        onClick={() => run(taps ? () => taps.prescription(props.body) : undefined)}
+        {...tapProps(() => run(taps ? () => taps.prescription(props.body) : undefined))}
       >
         <div className={styles.prescriptionHeader}>
           <DruvoIconFont iconName={DruvoIconNames.fangan} size={16} color={appTheme.surface} />
@@ -159,7 +159,7 @@ export function ContinuePrescriptionApplyMessageCell(
       <div
         className={`${styles.card} ${styles.applyStrip} ${doctor ? styles.applyStripDoctor : ''}`}
         data-testid="card-continue-apply"
-        onClick={() => run(taps ? () => taps.continueApply(props.body) : undefined)}
+        {...tapProps(() => run(taps ? () => taps.continueApply(props.body) : undefined))}
       >
         我提交了延续治疗方案申请
       </div>
@@ -174,7 +174,7 @@ export function EvaluationPlanMessageCell(props: BubbleProps<EvaluationPlanMessa
       <div
         className={`${styles.card} ${styles.planCard}`}
         data-testid="card-evaluation-plan"
-        onClick={() => run(taps ? () => taps.evaluationPlan(props.body) : undefined)}
+        {...tapProps(() => run(taps ? () => taps.evaluationPlan(props.body) : undefined))}
       >
         <div className={styles.planTitle}>功能障碍评估</div>
         <div className={styles.planName}>{props.body.name ?? ''}</div>
