@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { clockStartingAt } from './clock';
 import { demoIds } from './demo_ids';
-import { startStubBackend, type StubBackend } from './index';
+import { standInSignedIn } from './test_support';
 
 // The main road's writes, each followed by the reads that must show it, for the writer and for the other
 // roles allowed to see the record: one stand-in, the writes in the order the road makes them.
 
 type Who = 'doctor' | 'therapist' | 'nurse' | 'assistant' | 'secondDoctor';
 type Row = Record<string, unknown>;
-interface Envelope {
-  readonly Type: number;
-  readonly Content: string | null;
-  readonly Data: unknown;
-}
 
 const PHONE: Record<Who, string> = {
   doctor: '13800000001',
@@ -29,34 +23,8 @@ const CONSULT = {
   nurse: 'c8e2f3a4-5b6c-4d7e-9f80-1b2c3d4e5f82',
 };
 
-let backend: StubBackend;
-const tokens = new Map<Who, string>();
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, now: clockStartingAt('2026-06-10T09:00') });
-  for (const who of Object.keys(PHONE) as Who[])
-    tokens.set(who, backend.issueAccessToken(PHONE[who]).accessToken);
-});
-afterAll(() => backend.close());
-
-async function ask(who: Who, path: string, body?: unknown): Promise<Envelope> {
-  const res = await fetch(`${backend.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      authorization: `Bearer ${tokens.get(who) ?? ''}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Envelope;
-}
-
-async function data<T = Row>(who: Who, path: string, body?: unknown): Promise<T> {
-  const answer = await ask(who, path, body);
-  expect(answer.Type, answer.Content ?? '').toBe(200);
-  return answer.Data as T;
-}
+const world = standInSignedIn(PHONE, '2026-06-10T09:00');
+const { ask, data } = world;
 
 /** An action advice of two grouped actions, one of them without a group, as the setup screen sends it. */
 const actionAdvice = (moItemId: string, moName: string): Row => ({
@@ -222,7 +190,7 @@ describe("the main road's store", () => {
         (plan['TrainingActions'] as Row[]).map((a) => [
           a['Name'],
           a['Group'],
-          String(a['ActionUnitImgURL']).replace(backend.url, ''),
+          String(a['ActionUnitImgURL']).replace(world.backend().url, ''),
         ]),
         (plan['TrainingMoItems'] as Row[]).map((m) => [
           m['MoItemName'],

@@ -1,4 +1,8 @@
 // Shared by the test files: the development settings as literals, so tests do not depend on a local .env.
+import { afterAll, beforeAll, expect } from 'vitest';
+
+import { clockStartingAt } from './clock';
+import { startStubBackend, type StubBackend } from './index';
 
 export const DEV_SETTINGS = {
   passportAppSecret: 'plumbo',
@@ -28,4 +32,70 @@ export async function signIn(
   const res = await postForm(url, { grant_type: 'password', username, password: 'Demo@123' });
   if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${await res.text()}`);
   return (await res.json()) as { access_token: string; refresh_token: string };
+}
+
+export interface Envelope {
+  readonly Type: number;
+  readonly Content: string | null;
+  readonly Data: unknown;
+}
+
+/**
+ * Business calls as one of a test's users: `ask` answers the envelope (status 200 expected), `data` its
+ * Data once its Type is 200. A body makes it a JSON POST.
+ */
+export function envelopeCalls<Who>(
+  url: () => string,
+  tokenOf: (who: Who) => string,
+): {
+  ask: (who: Who, path: string, body?: unknown) => Promise<Envelope>;
+  data: <T = Record<string, unknown>>(who: Who, path: string, body?: unknown) => Promise<T>;
+} {
+  const ask = async (who: Who, path: string, body?: unknown): Promise<Envelope> => {
+    const res = await fetch(`${url()}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        authorization: `Bearer ${tokenOf(who)}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as Envelope;
+  };
+  const data = async <T = Record<string, unknown>>(who: Who, path: string, body?: unknown): Promise<T> => {
+    const answer = await ask(who, path, body);
+    expect(answer.Type, answer.Content ?? '').toBe(200);
+    return answer.Data as T;
+  };
+  return { ask, data };
+}
+
+/**
+ * A stand-in for the file's tests, started on its own clock at `startAt` with a token for each of the
+ * demo users named by phone, and its business calls as those users.
+ */
+export function standInSignedIn<Who extends string>(
+  phones: Readonly<Record<Who, string>>,
+  startAt: string,
+): ReturnType<typeof envelopeCalls<Who>> & { readonly backend: () => StubBackend } {
+  let backend: StubBackend | undefined;
+  const tokens = new Map<Who, string>();
+  beforeAll(async () => {
+    backend = await startStubBackend({ quiet: true, now: clockStartingAt(startAt) });
+    for (const who of Object.keys(phones) as Who[])
+      tokens.set(who, backend.issueAccessToken(phones[who]).accessToken);
+  });
+  afterAll(() => backend?.close());
+  const started = (): StubBackend => {
+    if (backend === undefined) throw new Error('the stand-in has not started');
+    return backend;
+  };
+  return {
+    backend: started,
+    ...envelopeCalls<Who>(
+      () => started().url,
+      (who) => tokens.get(who) ?? '',
+    ),
+  };
 }

@@ -39,6 +39,8 @@ import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { consultantReadsConsult } from '../assistive_device_demo';
 import { takeApplicationWithoutOrderNo } from './card_application_controls';
 import { imStoreOf } from './im';
+import { doctorPatientRows } from './patients';
+import { runningPatientCount } from './management';
 import {
   consultStateChangedIn,
   moreWaitingConsultations,
@@ -85,6 +87,13 @@ const stateOf = perServer((state) => {
   });
   return consult;
 });
+
+/** The consultations `doctorId` accepted (running or finished), whose patients are the doctor's. */
+export function acceptedConsultations(state: StubState, doctorId: string): readonly Row[] {
+  return stateOf(state).consultations.filter(
+    (row) => row['DocUserId'] === doctorId && (row['State'] === 2 || row['State'] === 3),
+  );
+}
 
 /** The demo file with its demo times placed from this server's start. */
 function loadState(
@@ -1193,9 +1202,10 @@ const dashboardRoutes: Route[] = [
       const mine = consult.consultations.filter((row) => row['DocUserId'] === doctorId);
       const month = localTime(ctx.state.now()).slice(0, 7);
       return {
-        BindingPatNo: new Set(mine.map((row) => row['UserId'])).size,
+        BindingPatNo: doctorPatientRows(ctx.state, doctorId, acceptedConsultations(ctx.state, doctorId))
+          .length,
         ConsultNo: mine.filter((row) => String(row['CreateDate'] ?? '').slice(0, 7) === month).length,
-        PatService: consult.followUps.filter((row) => row['CreatorId'] === doctorId).length,
+        PatService: runningPatientCount(ctx.state, doctorId),
       };
     }),
   ),
