@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import { demoIds } from './demo_ids';
-import { standInSignedIn, type Envelope } from './test_support';
+import { DEMO_PHONES, standInSignedIn, type Envelope, type DemoWho } from './test_support';
 
 // Writes of the demo world beside the main road's, each followed by every read that must show it: a
 // suggestion revoked by whoever wrote it, a consultation accepted, and the figures of the home page.
 
-type Who = 'doctor' | 'therapist' | 'nurse' | 'assistant';
+type Who = DemoWho;
 type Row = Record<string, unknown>;
 
-const PHONE: Record<Who, string> = {
-  doctor: '13800000001',
-  therapist: '13800000021',
-  nurse: '13800000022',
-  assistant: '13800000002',
-};
-const USER: Record<Who, string> = {
+type Staff = 'doctor' | 'therapist' | 'nurse' | 'assistant';
+const USER: Record<Staff, string> = {
   doctor: demoIds.doctor,
   therapist: demoIds.therapist,
   nurse: demoIds.nurse,
@@ -28,7 +23,7 @@ const CONSULT = {
   wang: 'c901a0b1-0000-4c00-8000-000000000001',
 };
 
-const world = standInSignedIn(PHONE, '2026-12-31T17:30');
+const world = standInSignedIn(DEMO_PHONES, '2026-12-31T17:30');
 const { ask, data } = world;
 
 const suggestion = (consultId: string, role: 'therapist' | 'nurse', moName: string): Row => ({
@@ -63,7 +58,7 @@ const revoke = (who: Who, id: string): Promise<Envelope> =>
   ask(who, '/consult/api/prescription/RevocationPrescription', { Id: id });
 
 /** Every row of a clinician's patient list, over all its pages. */
-async function patientList(who: Who): Promise<Row[]> {
+async function patientList(who: Staff): Promise<Row[]> {
   const rows: Row[] = [];
   for (let pageIndex = 1; ; pageIndex++) {
     const page = await data<{ Total: number; Rows: Row[] }>(who, '/consult/api/consult/GetPatients', {
@@ -78,7 +73,7 @@ async function patientList(who: Who): Promise<Row[]> {
   }
 }
 
-const dashboard = (who: Who): Promise<Row> =>
+const dashboard = (who: Staff): Promise<Row> =>
   data(who, `/consult/api/consult/GetDocDashboard?userId=${USER[who]}`);
 
 /** The doctor's running programmes, over all pages of the management tab's running list. */

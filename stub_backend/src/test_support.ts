@@ -71,6 +71,17 @@ export function envelopeCalls<Who>(
   return { ask, data };
 }
 
+/** The demo accounts the store tests act as, by the phone they sign in with. */
+export const DEMO_PHONES = {
+  doctor: '13800000001',
+  therapist: '13800000021',
+  nurse: '13800000022',
+  assistant: '13800000002',
+  secondDoctor: '13800000003',
+  lin: '13800000007',
+} as const;
+export type DemoWho = keyof typeof DEMO_PHONES;
+
 /**
  * A stand-in for the file's tests, started on its own clock at `startAt` with a token for each of the
  * demo users named by phone, and its business calls as those users.

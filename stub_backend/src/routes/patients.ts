@@ -214,11 +214,7 @@ export function sendPatientPage(ctx: UserRouteContext, body: Row, rows: readonly
  * A doctor's patients: the demo's table of them, then every patient of a consultation the doctor accepted,
  * each last visited at the latest of those consultations.
  */
-export function doctorPatientRows(
-  state: StubState,
-  doctorId: string,
-  accepted: readonly Row[],
-): Row[] {
+export function doctorPatientRows(state: StubState, doctorId: string, accepted: readonly Row[]): Row[] {
   const { patients } = stateOf(state);
   const table =
     doctorId === demoIds.doctor
@@ -245,7 +241,15 @@ export function doctorPatientRows(
       person !== undefined
         ? demoPatient(person, state.now(), state.publicUrl, null, [])
         : (patients.find((known) => known['UserId'] === id) ??
-          patient(id, String(latest['UserName']), String(latest['Sex']), String(latest['Age']), '', null, []));
+          patient(
+            id,
+            String(latest['UserName']),
+            String(latest['Sex']),
+            String(latest['Age']),
+            '',
+            null,
+            [],
+          ));
     rows.push({ ...row, VisitedTime: latest['ConsultDate'] ?? null });
   }
   return rows;
@@ -273,7 +277,8 @@ export function doctorPatients(ctx: UserRouteContext, body: Row, accepted: reado
     organizationId,
     (tag) => tag['Source'] !== 2 || tag['Shared'] === 1,
   );
-  const rows = ctx.user.organizationId !== organizationId ? [] : doctorPatientRows(ctx.state, ctx.user.id, accepted);
+  const rows =
+    ctx.user.organizationId !== organizationId ? [] : doctorPatientRows(ctx.state, ctx.user.id, accepted);
   const matching = rows
     .map((row) => {
       const time = followed.get(String(row['UserId']));

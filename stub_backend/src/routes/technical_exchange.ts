@@ -10,7 +10,8 @@ import { readJsonObject, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import { ownUser } from '../route_helpers';
 import { DEMO_HOSPITAL, MEDICAL_STAFF } from './medical_staff';
-import { loadDirectory } from './passport';
+import { staffPortrait } from '../demo_staff';
+import { loadDirectory, shownTexts } from './passport';
 import { PARTNER_DEPARTMENTS } from '../consortium_departments';
 import type { Route } from '../router';
 
@@ -88,12 +89,12 @@ export const technicalExchangeRoutes: Route[] = [
       Doctor: {
         UserId: staff.id,
         Name: staff.name,
-        HeadImg: null,
+        HeadImg: staffPortrait(ctx.state.publicUrl, staff.id),
         OrganizationName: staff.hospital.name,
         DepartmentName: staff.dept,
         WorkerTitle: staff.title,
         Skilled: (SKILLS[staff.id] ?? []).join(','),
-        Abstract: ABSTRACTS[staff.id] ?? null,
+        Abstract: shownTexts(ctx.state, staff.id, staff.hospital.id)?.Abstract ?? ABSTRACTS[staff.id] ?? null,
       },
     }));
     sendEnvelope(ctx.res, rows);
