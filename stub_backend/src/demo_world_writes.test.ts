@@ -199,4 +199,61 @@ describe('the demo world after its writes', () => {
         '2',
       ]);
   });
+
+  it('a questionnaire filled in for a follow-up item marks the item done under the saved record', async () => {
+    const plan = async (): Promise<Row> =>
+      data('doctor', '/consult/api/FollowUp/GetFollowUpPlanDetail?planId=fu-5d2b-1');
+    const item = async (): Promise<Row | undefined> =>
+      ((await plan())['Details'] as Row[]).find((detail) => detail['Id'] === 'fud-3');
+    expect((await item())?.['State']).toBe(0);
+    const record = await data('doctor', '/training/gauge/InsertPatEvaluateGauge', {
+      Id: 'questionnaire-pain',
+      RelatedId: 'fud-3',
+      PatientId: demoIds.patientZhang,
+      PatGaugeProblems: [],
+    });
+    expect([(await item())?.['State'], (await item())?.['BusinessId']]).toEqual([1, record['Id']]);
+    const list = await data<{ Data: Row[] }>('doctor', '/consult/api/FollowUp/GetFollowUpPlanPage', {
+      CreatorId: demoIds.doctor,
+      PatId: demoIds.patientZhang,
+      PageIndex: 1,
+      PageSize: 20,
+    });
+    const listed = list.Data.find((row) => row['Id'] === 'fu-5d2b-1');
+    expect((listed?.['Details'] as Row[]).find((d) => d['Id'] === 'fud-3')?.['State']).toBe(1);
+    // The done item opens the record filled in.
+    const opened = await data<Row[]>(
+      'doctor',
+      `/training/gauge/DctGetPatGaugeById?patGaugeId=${String(record['Id'])}`,
+    );
+    expect(opened.map((row) => row['Id'])).toEqual([record['Id']]);
+  });
+
+  it("a technical exchange names its patient with sex and age from their record, on both doctors' lists", async () => {
+    const wang = (await patientList('doctor')).find((row) => row['Name'] === '王伟');
+    expect(wang).toBeDefined();
+    const id = await data<string>('doctor', '/consult/api/consult/InsertSupervisorAssistance', {
+      ApplyUserId: demoIds.doctor,
+      SupervisorUserId: demoIds.therapist,
+      PatId: wang?.['UserId'],
+      DiseaseDescription: '腰痛三月',
+    });
+    for (const [who, userId] of [
+      ['doctor', demoIds.doctor],
+      ['therapist', demoIds.therapist],
+    ] as const) {
+      const page = await data<{ Data: Row[] }>(who, '/consult/api/consult/GetSupervisorAssistanceRecord', {
+        UserId: userId,
+        PageIndex: 1,
+        PageSize: 20,
+      });
+      const row = page.Data.find((r) => r['Id'] === id);
+      expect([who, row?.['PatName'], row?.['Sex'], row?.['Age']]).toEqual([
+        who,
+        '王伟',
+        wang?.['Sex'],
+        wang?.['Age'],
+      ]);
+    }
+  });
 });

@@ -13,7 +13,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
-import { demoPersonOf, photoUrl, placeDemoPeople } from '../demo_people';
+import { ageOn, demoPersonOf, photoUrl, placeDemoPeople } from '../demo_people';
 import { roadStoreOf, writeRow } from '../road_store';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
 import type { DemoAccount } from '../demo_data';
@@ -39,8 +39,9 @@ import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { consultantReadsConsult } from '../assistive_device_demo';
 import { takeApplicationWithoutOrderNo } from './card_application_controls';
 import { imStoreOf } from './im';
-import { doctorPatientRows } from './patients';
+import { doctorPatientRows, listedPatient } from './patients';
 import { runningPatientCount } from './management';
+import { withFollowUpMarks } from '../follow_up_marks';
 import {
   consultStateChangedIn,
   moreWaitingConsultations,
@@ -647,7 +648,10 @@ const exchangeRoutes: Route[] = [
       // The request points at the patient and the two doctors; the backend names them (a re-application
       // sends only the ids).
       const row: Row = { ...body, Id: id, State: 1, ApplyTime: localTime(ctx.state.now()) };
-      row['PatName'] ??= patientName(ctx.state, consult, String(body['PatId']));
+      // The patient as their record has them: name, sex and age.
+      const patient = exchangePatient(ctx.state, consult, String(body['PatId']));
+      for (const key of ['PatName', 'Sex', 'Age'] as const)
+        if (row[key] === null || row[key] === undefined || row[key] === '') row[key] = patient[key];
       row['ApplyUserDptName'] ??= accountOf(ctx.state, body['ApplyUserId'])?.departmentName ?? null;
       row['SupervisorUserDptName'] ??= accountOf(ctx.state, invitee)?.departmentName ?? null;
       consult.exchanges.push(withFaces(row, ctx.state.publicUrl));
@@ -773,6 +777,24 @@ function followUpOf(
   };
 }
 
+/** A patient's name, sex and age from the people table, the patient list or their consultations. */
+function exchangePatient(
+  state: StubState,
+  consult: ConsultState,
+  patientId: string,
+): { PatName: unknown; Sex: unknown; Age: unknown } {
+  const person = demoPersonOf(patientId);
+  if (person !== undefined)
+    return { PatName: person.name, Sex: person.sex, Age: String(ageOn(person.birthDate, state.now())) };
+  const listed = listedPatient(state, patientId);
+  const consulted = consult.consultations.find((row) => row['UserId'] === patientId);
+  return {
+    PatName: listed?.['Name'] ?? patientName(state, consult, patientId),
+    Sex: listed?.['Sex'] ?? consulted?.['Sex'] ?? null,
+    Age: listed?.['Age'] ?? consulted?.['Age'] ?? null,
+  };
+}
+
 function patientName(state: StubState, consult: ConsultState, patientId: string): unknown {
   return (
     consult.consultations.find((row) => row['UserId'] === patientId)?.['UserName'] ??
@@ -796,7 +818,7 @@ const followUpRoutes: Route[] = [
           (organization === null || row['OrgId'] === organization),
       );
       return pageDataTotalCount(
-        rows,
+        rows.map((row) => withFollowUpMarks(ctx.state, row)),
         intOf(body['PageIndex'], 'PageIndex', 1),
         intOf(body['PageSize'], 'PageSize', 20),
       );
@@ -824,7 +846,7 @@ const followUpRoutes: Route[] = [
     answered((ctx, consult) => {
       const found = consult.followUps.find((row) => row['Id'] === requireQuery(ctx, 'planId'));
       if (found === undefined) throw new Refusal(404, '随访计划不存在');
-      return found;
+      return withFollowUpMarks(ctx.state, found);
     }),
   ),
   routeOf(

@@ -18,7 +18,7 @@ import { MSG_OTHER_USER, Refusal } from '../route_helpers';
 import type { AuditRecord, QualificationStore } from '../qualification_store';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
-import { departmentRecord, loadDirectory, organizationRecord, profileOf, userRecord } from './passport';
+import { departmentRecord, loadDirectory, organizationRecord, userRecord } from './passport';
 import { editArchive } from './records';
 
 export const MSG_ID_CARD_BOUND = '该身份证号码已被绑定';
@@ -114,11 +114,11 @@ async function saveAudit({ req, res, state, user }: UserRouteContext): Promise<v
     ...item,
     Id: id,
     UserId: user.id,
-    // Under review until it is settled; a verified account stays verified meanwhile.
+    // Under review until it is settled; the account is "authenticating" meanwhile.
     Status: 0,
     CreatedTime: new Date(state.now()).toISOString(),
   });
-  if (profileOf(user).doctorAuditStatus !== '2') store.auditStatus.set(user.id, '1');
+  store.auditStatus.set(user.id, '1');
   sendEnvelope(res, id, { content: '提交成功' });
 }
 

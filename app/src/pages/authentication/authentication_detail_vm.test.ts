@@ -169,8 +169,7 @@ describe('_AuthenticationDetailVM', () => {
       },
       { UserId: ZHAO, CertificateType: 'worker_title_Img', CertificateValue: '' },
     ]);
-    // Under review, the revision leaves her verified account verified.
-    expect(app.backend.qualification.auditStatus.get(ZHAO)).toBeUndefined();
+    expect(app.backend.qualification.auditStatus.get(ZHAO)).toBe('1');
   });
 
   it('staff type "other" sends only the ID-card certificates and no title', async () => {
