@@ -153,4 +153,27 @@ describe('one record per person', () => {
     const last = await data<Row>('doctor', '/consult/api/consult/GetUserAssets?y=2026');
     expect([last['PrescriptAmount'], last['ConsultAmount']]).toEqual([12.35, 1.13]);
   });
+
+  it.each([false, true])(
+    'the hospitals offered for an exchange (full list %s) take exchanges, draw their logo and keep the profile’s grade',
+    async (full) => {
+      const answer = await data<{ Data: Row[] }>(
+        'doctor',
+        '/passport/organization/GetRelatedConsortiumOrganizations',
+        {
+          OrgId: demoIds.organization,
+          Full: full,
+          IsTechExchange: true,
+        },
+      );
+      const names = answer.Data.map((row) => row['Name']);
+      expect(names).not.toContain('互联网康复医院');
+      expect(
+        answer.Data.filter((row) => !/^http:\/\/127\.0\.0\.1:\d+\/oss\/files\//.test(String(row['HeadImg']))),
+      ).toEqual([]);
+      const own = answer.Data.find((row) => row['Id'] === demoIds.organization);
+      const profile = await ownProfile('doctor', demoIds.doctor);
+      expect(own?.['Level']).toBe((profile['Organization'] as Row)['Level']);
+    },
+  );
 });
