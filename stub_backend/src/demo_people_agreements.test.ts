@@ -176,4 +176,17 @@ describe('one record per person', () => {
       expect(own?.['Level']).toBe((profile['Organization'] as Row)['Level']);
     },
   );
+
+  it("the doctor's desk cards name their pictures by whole addresses", async () => {
+    const cards = await data<{ Data: Row[] }>('doctor', '/consult/api/card/GetCardsList', {
+      UserId: demoIds.doctor,
+      PageIndex: 1,
+      PageSize: 20,
+    });
+    const urls = cards.Data.flatMap((card) =>
+      (JSON.parse(String(card['CardImgs'] ?? '[]')) as Row[]).map((image) => String(image['Url'])),
+    );
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.filter((url) => !url.startsWith(`${world.backend().url}/`))).toEqual([]);
+  });
 });

@@ -134,7 +134,14 @@ function loadState(
     followUps: timed(demo['followUps'], ['StartTime', 'CompleteTime', 'CreatedTime']),
     followUpTemplates: timed(demo['followUpTemplates'], ['CreatedTime']),
     returnVisits: timed(demo['returnVisits'], ['ReturnVisitDate', 'ContentTime', 'CreatedTime']),
-    cards: timed(demo['cards'], ['CreatedTime']),
+    // The card's pictures are free JSON inside a text: their addresses are written whole here.
+    cards: timed(demo['cards'], ['CreatedTime']).map((card) => ({
+      ...card,
+      CardImgs:
+        typeof card['CardImgs'] === 'string'
+          ? card['CardImgs'].replaceAll('"Url":"/demo/', `"Url":"${publicUrl}/demo/`)
+          : card['CardImgs'],
+    })),
     cardOrders: [...qrCardDemoOrders(start, publicUrl), ...timed(demo['cardOrders'], ['CreatedTime'])],
     nextMedicalId: 2000,
   };
