@@ -206,6 +206,9 @@ describe('the demo world after its writes', () => {
     const item = async (): Promise<Row | undefined> =>
       ((await plan())['Details'] as Row[]).find((detail) => detail['Id'] === 'fud-3');
     expect((await item())?.['State']).toBe(0);
+    // Its 康复宣教 item draws its cover from a whole address.
+    const mission = ((await plan())['Details'] as Row[]).find((detail) => detail['Type'] === 2);
+    expect(String(mission?.['RecoveryImgUrl'])).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/files\/.+\.svg$/);
     const record = await data('doctor', '/training/gauge/InsertPatEvaluateGauge', {
       Id: 'questionnaire-pain',
       RelatedId: 'fud-3',
