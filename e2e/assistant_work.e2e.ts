@@ -167,7 +167,7 @@ describe("the assistant's patient work", () => {
       await doctor('陈立明').click();
       await add.getByTestId('add-follow-department').click();
       await option('康复医学科').click();
-      await expect.poll(() => add.getByTestId('add-follow-doctor').count()).toBe(2);
+      await expect.poll(() => add.getByTestId('add-follow-doctor').count()).toBe(5);
       await doctor('李思远').click();
       await expect.poll(() => add.getByTestId('add-follow-count').textContent()).toBe('已选择：3人');
       await waitToastGone(page);

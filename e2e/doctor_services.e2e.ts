@@ -81,11 +81,24 @@ describe('the service settings', { timeout: 150_000 }, () => {
       await session.close();
     }
   });
-  it("the assets: this year's figures, then 2024's months with their totals", async () => {
+  it("the assets: this year's charges up to today, last year's figures, then 2024's months with their totals", async () => {
     const { session, page } = await signedInDoctor(backend.url);
     try {
       await page.evaluate(() => window.__zorvTestPages!.openRoute('MyAssetsPage'));
       const assets = page.getByTestId('page-my-assets').last();
+      const thisYear = String(new Date().getFullYear());
+      await poll(() => assets.getByTestId('asset-total').textContent()).toMatch(/^￥[\d.]+元$/);
+      expect(await assets.getByTestId('asset-year').textContent()).toBe(thisYear);
+      // No charge is dated after today.
+      const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+      const dates = (await assets.getByTestId('asset-charge').allTextContents()).flatMap(
+        (text) => text.replaceAll('\u200b', '').match(/\d{4}-\d{2}-\d{2}/g) ?? [],
+      );
+      expect(dates.filter((date) => date > today)).toEqual([]);
+
+      // Last year's charges, all of them paid.
+      await assets.getByTestId('asset-year').click();
+      await pickColumn(page, String(Number(thisYear) - 1));
       await poll(() => assets.getByTestId('asset-total').textContent()).toBe('￥13.48元');
       expect(await assets.getByTestId('asset-prescript').textContent()).toBe('12.35元');
       expect(await assets.getByTestId('asset-consult').textContent()).toBe('1.13元');
@@ -94,8 +107,6 @@ describe('the service settings', { timeout: 150_000 }, () => {
         '合计：13.36元',
         '合计：0.12元',
       ]);
-      const thisYear = String(new Date().getFullYear());
-      expect(await assets.getByTestId('asset-year').textContent()).toBe(thisYear);
       await assets.getByTestId('asset-year').click();
       await pickColumn(page, '2024');
       await poll(() => assets.getByTestId('asset-total').textContent()).toBe('￥1200.63元');

@@ -43,13 +43,13 @@ describe('the main page and the home tab', () => {
     // A verified user's main page starts with its tabs: the qualification screens' code is not fetched.
     expect(session.requested.filter((url) => /\/assets\/authentication-/.test(url))).toEqual([]);
     const panel = page.getByTestId('doctor-panel');
-    // 27 patients in the demo consultations (24 of them waiting), one follow-up plan of the doctor's.
+    // The 32 rows of his patient list; the 7 patients of his running programmes.
     await expect
       .poll(() => panel.getByTestId('dashboard-我的患者').getByTestId('dashboard-value').textContent())
-      .toBe('27');
+      .toBe('32');
     await expect
       .poll(() => panel.getByTestId('dashboard-诊后管理').getByTestId('dashboard-value').textContent())
-      .toBe('1');
+      .toBe('7');
     expect(await labels(page, 'home-consult-row')).toEqual(['待咨询', '咨询中', '技术交流']);
     expect(await labels(page, 'home-management-row')).toEqual(['患者管理', '诊后管理']);
     const grid = await labels(page, 'home-grid');
@@ -90,7 +90,7 @@ describe('the main page and the home tab', () => {
     phone = session;
     const panel = page.getByTestId('doctor-panel');
     const patients = panel.getByTestId('dashboard-我的患者').getByTestId('dashboard-value');
-    await expect.poll(() => patients.textContent()).toBe('27');
+    await expect.poll(() => patients.textContent()).toBe('32');
     const paths = [
       '/passport/connect/userInfo',
       '/passport/organization/GetOrganizationById',
@@ -107,10 +107,10 @@ describe('the main page and the home tab', () => {
 
     await page.reload();
     await landedOn(page, '/main_tab');
-    await expect.poll(() => patients.textContent()).toBe('27');
+    await expect.poll(() => patients.textContent()).toBe('32');
     await expect
       .poll(() => panel.getByTestId('dashboard-诊后管理').getByTestId('dashboard-value').textContent())
-      .toBe('1');
+      .toBe('7');
     await page.getByTestId('home-card-待咨询').getByTestId('entry-badge').waitFor();
     await page.getByTestId('home-missions').waitFor();
     // The IM client's session list and its unread counts arrive after the home tab: each would ask again.

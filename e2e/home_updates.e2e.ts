@@ -1,7 +1,11 @@
 import type { Page } from 'playwright-core';
 import { signedInClient, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ConsultApi, FollowUpPlanDTO } from 'zorv_api_sdk/consult_api';
+import {
+  DoctorTeamSetupInputDTODoctors,
+  DoctorTeamSetupInputDTOEntity,
+  TrainingApi,
+} from 'zorv_api_sdk/training_api';
 
 import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
 import { pullDownToRefresh } from './gestures';
@@ -11,11 +15,14 @@ import { imControl } from './im_controls';
 const PHONE = '13800000006';
 const PASSWORD = 'demo1234';
 const DOCTOR = 'd4f81b3a-6c2e-4a95-8e07-1b9c5f3a7d26';
+const DEMO_DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
+/** 王桂芳's running programme, the demo doctor's. */
+const WANG_PROGRAMME = 'pr-mg-2';
 const PATIENT_ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
 const WEAK_PASSWORD_TEXT = '您的密码强度较弱，建议修改密码';
 
-const doctorClient = () =>
-  signedInClient({ url: appUrl('/').replace(/\/+$/, '') } as StubBackend, PHONE, PASSWORD);
+const demoDoctorClient = () =>
+  signedInClient({ url: appUrl('/').replace(/\/+$/, '') } as StubBackend, '13800000001');
 
 const dashboardValue = (page: Page, title: string) =>
   page.getByTestId('doctor-panel').getByTestId(`dashboard-${title}`).getByTestId('dashboard-value');
@@ -60,10 +67,29 @@ describe('the home tab follows the backend', () => {
 
   it('pull-to-refresh reloads the counters', async () => {
     await expect.poll(() => dashboardValue(page, '诊后管理').textContent()).toBe('0');
-    const added = await new ConsultApi(await doctorClient()).FollowUp.addPrsFollowUpPlan([
-      new FollowUpPlanDTO({ waitExecDay: 0, type: 2, name: '术后随访', patIds: [PATIENT_ZHAO] }),
-    ]);
-    expect(added.success).toBe(true);
+    // The demo doctor hands 王桂芳's running programme over to this doctor.
+    const scheme = new TrainingApi(await demoDoctorClient()).Scheme;
+    const team = (await scheme.getHomeDoctorTeams(WANG_PROGRAMME)).data ?? [];
+    const handedOver = await scheme.setProgramHomeDoctor(
+      new DoctorTeamSetupInputDTOEntity({
+        doctors: [
+          ...team
+            .filter((member) => member?.homeDoctorId !== DEMO_DOCTOR)
+            .map(
+              (member) =>
+                new DoctorTeamSetupInputDTODoctors({
+                  userGuId: member?.homeDoctorId,
+                  workRole: member?.role,
+                }),
+            ),
+          new DoctorTeamSetupInputDTODoctors({ userGuId: DOCTOR, workRole: 'doctor' }),
+        ],
+        visitId: team[0]?.visitId ?? null,
+        programId: WANG_PROGRAMME,
+        version: team[0]?.version ?? null,
+      }),
+    );
+    expect(handedOver.success).toBe(true);
     // Nothing reloads on its own.
     expect(await dashboardValue(page, '诊后管理').textContent()).toBe('0');
 

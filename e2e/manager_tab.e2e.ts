@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 const PATIENT_ZHANG = '5d2b8f40-7a1e-4c63-9b5d-1e8f3a6c2d01';
-const CONSULT_ROOM = '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11';
+const PROGRAMME_ROOM = 'b7e3d1f9-4a6c-4e28-9d05-3f8a1c6e2b17';
 const LIST_PATH = '/training/scheme/GetTrainingPatByDctId';
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 
@@ -128,7 +128,7 @@ describe("the doctor's management tab", { timeout: 150_000 }, () => {
       const res = await fetch(`${backend.url}/__test/im/send`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ roomId: CONSULT_ROOM, from: PATIENT_ZHANG, text: '医生，今天的训练做完了' }),
+        body: JSON.stringify({ roomId: PROGRAMME_ROOM, from: PATIENT_ZHANG, text: '医生，今天的训练做完了' }),
       });
       expect(res.status).toBe(200);
       await poll(() => zhang.getByTestId('training-plan-unread').textContent()).toBe('2');

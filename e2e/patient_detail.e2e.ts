@@ -202,8 +202,8 @@ describe('the patient detail', { timeout: 150_000 }, () => {
       await visit.getByTestId('app-bar-back').click();
       await zhang.getByText('基本信息', { exact: true }).click();
       await rowValue(zhang, '手机号').click();
-      await poll(() => logs.some((line) => line.includes('拨打电话: tel:139****0011'))).toBe(true);
-      expect(logs.some((line) => line.includes('13900000011'))).toBe(false);
+      await poll(() => logs.some((line) => line.includes('拨打电话: tel:139****0001'))).toBe(true);
+      expect(logs.some((line) => line.includes('13900000001'))).toBe(false);
     } finally {
       await session.close();
     }

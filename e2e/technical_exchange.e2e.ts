@@ -141,7 +141,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     await expect.poll(() => names(again)).toContain('陈立明');
     await againFilters.nth(1).click();
     await pickColumn(page, '康复医学科');
-    await expect.poll(() => names(again)).toEqual(['陈立明', '李思远']);
+    await expect.poll(() => names(again)).toEqual(['陈立明', '李思远', '孙浩', '刘婷', '吴静']);
 
     await againFilters.nth(2).click();
     const sheet = page.getByTestId('exchange-disease-sheet');
@@ -161,7 +161,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
       .waitFor();
     await sheet.getByText('确定', { exact: true }).click();
     await expect.poll(() => againFilters.nth(2).textContent()).toBe('疾病');
-    await expect.poll(() => names(again)).toEqual(['陈立明', '李思远']);
+    await expect.poll(() => names(again)).toEqual(['陈立明', '李思远', '孙浩', '刘婷', '吴静']);
     expect(new URL(doctorQueries.at(-1)!.url()).searchParams.get('Skilled')).toBe('');
 
     await again.getByTestId('exchange-doctor').filter({ hasText: '陈立明' }).locator('img').click();

@@ -43,4 +43,8 @@ export const demoIds = {
   consultRoom: '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11',
   waitingRoom: '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12',
   homeRoom: 'e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13',
+  /** The programme rooms of 张建国's and 李秀英's running programmes, and 赵晓峰's finished consultation's room. */
+  zhangProgrammeRoom: 'b7e3d1f9-4a6c-4e28-9d05-3f8a1c6e2b17',
+  liProgrammeRoom: 'c8f4e2a0-5b7d-4f39-8e16-4a9b2d7f3c18',
+  zhaoConsultRoom: 'd9a5f3b1-6c8e-4a40-9f27-5b0c3e8a4d19',
 } as const;

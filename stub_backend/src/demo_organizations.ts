@@ -83,7 +83,8 @@ function organisation(
     IsEnabled: true,
     IsLocked: false,
     IsTreatment: true,
-    IsTechExchange: false,
+    // Every other organisation (never the two pinned ones) takes technical exchanges.
+    IsTechExchange: n >= 2 && n % 2 === 1,
     CreatedTime: createdTime(n),
     departments: [
       { Id: uuidOf(2, n * 2), Code: 'KFYXK', Name: '康复医学科', DeptType: '1', IsClinical: true },

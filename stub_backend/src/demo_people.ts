@@ -269,17 +269,18 @@ function fill(record: Record<string, unknown>, keys: FieldKeys, person: DemoPers
   if (person.title !== null) set(keys.title, (old) => (typeof old === 'string' ? person.title : undefined));
 }
 
-// The keys a patient's record names its contact with: the archive's and the hospital's stay's.
+// The keys a patient's record names its contact with: the archive's (whose phone is the patient's own, the
+// archive's "手机号") and the hospital's stay's.
 const CONTACT_KEYS = [
-  { name: 'ContactPerson', phone: 'ContactPhone', relation: 'ContactRelation' },
-  { name: 'RelatePerson', phone: 'RelatePhone', relation: 'Relation' },
+  { name: 'ContactPerson', phone: 'ContactPhone', relation: 'ContactRelation', ownPhone: true },
+  { name: 'RelatePerson', phone: 'RelatePhone', relation: 'Relation', ownPhone: false },
 ] as const;
 
-function fillContact(record: Record<string, unknown>, contact: DemoPerson): void {
+function fillContact(record: Record<string, unknown>, contact: DemoPerson, own: DemoPerson): void {
   for (const keys of CONTACT_KEYS) {
     if (!(keys.name in record)) continue;
     record[keys.name] = contact.name;
-    record[keys.phone] = contact.phone;
+    record[keys.phone] = keys.ownPhone ? own.phone : contact.phone;
     record[keys.relation] = contact.relation?.relation ?? null;
   }
 }
@@ -308,7 +309,7 @@ export function placeDemoPeople<T>(value: T, now: number, publicUrl: string): T 
     if (own !== undefined) fill(out, PLAIN, own, ctx);
     if (patient !== undefined) fill(out, PATIENT, patient, ctx);
     const contact = own === undefined ? undefined : demoRelativeOf(own.id);
-    if (contact !== undefined) fillContact(out, contact);
+    if (contact !== undefined && own !== undefined) fillContact(out, contact, own);
     const doctor = firstPerson(out, DOCTOR_IDS);
     if (doctor !== undefined) fill(out, DOCTOR, doctor, ctx);
     return out;

@@ -1,4 +1,5 @@
 import { demoIds } from './demo_ids';
+import { demoPeople, demoPersonOf, photoUrl, type DemoPerson } from './demo_people';
 import { MSG_OTHER_USER, Refusal } from './route_helpers';
 import type { UserRouteContext } from './router';
 
@@ -21,53 +22,26 @@ export interface Staff {
   readonly mine: boolean;
 }
 
+/** A clinician of the people table, with the title and department it gives them; served by the assistant. */
+function ofPerson(person: DemoPerson, role: Staff['role']): Staff {
+  return {
+    id: person.id,
+    name: person.name,
+    role,
+    title: person.title ?? '',
+    dept: person.department,
+    hospital: DEMO_HOSPITAL,
+    mine: true,
+  };
+}
+
 /** The staff of the demo hospitals; 李思远 has no ID card on file. */
 export const MEDICAL_STAFF: readonly Staff[] = [
-  {
-    id: demoIds.doctor,
-    name: '陈立明',
-    role: 'doctor',
-    title: '主治医师',
-    dept: '康复医学科',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: demoIds.secondDoctor,
-    name: '李思远',
-    role: 'doctor',
-    title: '住院医师',
-    dept: '康复医学科',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: demoIds.homeDoctor,
-    name: '孙浩',
-    role: 'doctor',
-    title: '主治医师',
-    dept: '骨科',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: demoIds.therapist,
-    name: '刘婷',
-    role: 'therapist',
-    title: '治疗师',
-    dept: '康复治疗部',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
-  {
-    id: demoIds.nurse,
-    name: '吴静',
-    role: 'nurse',
-    title: '主管护师',
-    dept: '护理部',
-    hospital: DEMO_HOSPITAL,
-    mine: true,
-  },
+  ofPerson(demoPeople.doctor, 'doctor'),
+  ofPerson(demoPeople.secondDoctor, 'doctor'),
+  ofPerson(demoPeople.homeDoctor, 'doctor'),
+  ofPerson(demoPeople.therapist, 'therapist'),
+  ofPerson(demoPeople.nurse, 'nurse'),
   {
     id: 'e1a2b3c4-0001-4d5e-8f60-7a8b9c0d1e01',
     name: '周文博',
@@ -123,4 +97,10 @@ export function actingStaff(ctx: UserRouteContext, staffId: unknown): string {
   if (staffId === null || staffId === undefined || staffId === '') return ctx.user.id;
   if (typeof staffId !== 'string' || !actsFor(ctx.user, staffId)) throw new Refusal(403, MSG_OTHER_USER);
   return staffId;
+}
+
+/** A staff member's portrait, the one their profile draws; none for staff outside the people table. */
+export function staffPortrait(publicUrl: string, staffId: string): string | null {
+  const person = demoPersonOf(staffId);
+  return person === undefined ? null : photoUrl(publicUrl, person);
 }

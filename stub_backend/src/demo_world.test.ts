@@ -113,7 +113,9 @@ function personMismatches(path: string, body: unknown): string[] {
     for (const keys of contact === undefined ? [] : CONTACT_KEYS) {
       if (!(keys[0] in item)) continue;
       const shown = keys.map((key) => item[key]).join(' ');
-      const wanted = [contact!.name, contact!.phone, contact!.relation].join(' ');
+      // The archive's phone is the patient's own; a hospital stay's is the relative's.
+      const phone = keys[0] === 'ContactPerson' ? person.phone : contact!.phone;
+      const wanted = [contact!.name, phone, contact!.relation].join(' ');
       if (shown !== wanted) found.push(`${path} ${person.name} ${keys[0]}: ${shown}`);
     }
   }
@@ -143,7 +145,7 @@ const NAMED_BY = [
     age: [],
     phone: ['DoctorPhone'],
   },
-  { name: ['ContactPerson'], id: [], sex: [], age: [], phone: ['ContactPhone'] },
+  { name: ['ContactPerson'], id: [], sex: [], age: [], phone: [] },
   { name: ['RelatePerson'], id: [], sex: [], age: [], phone: ['RelatePhone'] },
 ];
 

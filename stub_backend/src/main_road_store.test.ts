@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { clockStartingAt } from './clock';
 import { demoIds } from './demo_ids';
-import { startStubBackend, type StubBackend } from './index';
-import { askingAs } from './test_support';
+import { DEMO_PHONES, standInSignedIn, type DemoWho } from './test_support';
 
 // The main road's writes, each followed by the reads that must show it, for the writer and for the other
 // roles allowed to see the record: one stand-in, the writes in the order the road makes them.
 
-type Who = 'doctor' | 'therapist' | 'nurse' | 'assistant' | 'secondDoctor';
+type Who = DemoWho;
 type Row = Record<string, unknown>;
 
-const PHONE: Record<Who, string> = {
-  doctor: '13800000001',
-  therapist: '13800000021',
-  nurse: '13800000022',
-  assistant: '13800000002',
-  secondDoctor: '13800000003',
-};
 /** 张建国's running consultation, the therapist's and the nurse's waiting ones. */
 const CONSULT = {
   doctor: 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11',
@@ -25,20 +16,8 @@ const CONSULT = {
   nurse: 'c8e2f3a4-5b6c-4d7e-9f80-1b2c3d4e5f82',
 };
 
-let backend: StubBackend;
-const tokens = new Map<Who, string>();
-
-beforeAll(async () => {
-  backend = await startStubBackend({ quiet: true, now: clockStartingAt('2026-06-10T09:00') });
-  for (const who of Object.keys(PHONE) as Who[])
-    tokens.set(who, backend.issueAccessToken(PHONE[who]).accessToken);
-});
-afterAll(() => backend.close());
-
-const { ask, data } = askingAs<Who>(
-  () => backend.url,
-  (who) => tokens.get(who) ?? '',
-);
+const world = standInSignedIn(DEMO_PHONES, '2026-06-10T09:00');
+const { ask, data } = world;
 
 /** An action advice of two grouped actions, one of them without a group, as the setup screen sends it. */
 const actionAdvice = (moItemId: string, moName: string): Row => ({
@@ -204,7 +183,7 @@ describe("the main road's store", () => {
         (plan['TrainingActions'] as Row[]).map((a) => [
           a['Name'],
           a['Group'],
-          String(a['ActionUnitImgURL']).replace(backend.url, ''),
+          String(a['ActionUnitImgURL']).replace(world.backend().url, ''),
         ]),
         (plan['TrainingMoItems'] as Row[]).map((m) => [
           m['MoItemName'],

@@ -64,7 +64,7 @@ describe("the management lists' stand-in", () => {
     expect([li?.isLook, li?.isAdjust, li?.roomId, li?.todayShouldCount, li?.remainingLife]).toEqual([
       false,
       true,
-      demoIds.waitingRoom,
+      demoIds.liProgrammeRoom,
       '2',
       9,
     ]);

@@ -1,7 +1,7 @@
 // The management tab's demo: the programmes of the demo doctor's patients, running and waiting to be
 // executed, in the demo hospital and in the second hospital the doctor works in, with every mix of seen and
-// adjusted, chat rooms the IM demo has (张建国's and 李秀英's consultation rooms with unread messages,
-// 赵晓峰's and 王桂芳's rooms with none), a programme without a room, and two finished programmes for the
+// adjusted, programme rooms the IM demo has (张建国's and 李秀英's with unread messages, 赵晓峰's and
+// 王桂芳's with none), a programme without a room, and two finished programmes for the
 // assistant's finished tab. Some rows are the programmes other demos already hold (the programme page's,
 // the records'); the others are new programmes of their own, which the programme page opens as well.
 import { DateTime } from 'zorv_api_core';
@@ -19,7 +19,7 @@ const OTHER_HOSPITAL_NAME = '杭州市第二康复医院';
 const DEMO_HOSPITAL_NAME = '杭州市示范康复医院';
 
 export const managementDemoIds = {
-  /** 李秀英's running programme: not seen, adjusted; her consultation room has 2 unread. */
+  /** 李秀英's running programme: not seen, adjusted; its room has 2 unread. */
   liRunning: 'pr-mg-1',
   /** 王桂芳's in-hospital programme, its room read up to date. */
   wangRunning: 'pr-mg-2',
@@ -90,7 +90,7 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
     org: 'demo',
     start: '-5 08:00',
     end: '+9 08:00',
-    room: demoIds.waitingRoom,
+    room: demoIds.liProgrammeRoom,
     lookedByDoctor: false,
     today: 2,
     remaining: 9,

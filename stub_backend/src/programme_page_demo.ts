@@ -1,5 +1,5 @@
 // The programme page's demo: 张建国's running programme under his earlier consultation (its history is
-// that consultation's room), a finished programme of 赵晓峰 (its "会话" opens the room's history), one
+// that consultation's room; it chats in a programme room of its own), a finished programme of 赵晓峰 (its "会话" opens the room's history), one
 // without a visit and without a room, one whose visit was not taken ("ConsultWay" 2), and the patients'
 // disease remarks by visit number. Pictures are the storage service's drawn demo pictures.
 import { DateTime } from 'zorv_api_core';
@@ -60,7 +60,7 @@ export function programmePageProgrammes(start: number): Row[] {
       FinishRate: 0.07,
       VisitId: programmePageIds.runningVisit,
       PatientId: demoIds.patientZhang,
-      RoomId: demoIds.consultRoom,
+      RoomId: demoIds.zhangProgrammeRoom,
       IsPay: true,
     }),
     programme(start, {

@@ -1,5 +1,8 @@
 // Shared by the test files: the development settings as literals, so tests do not depend on a local .env.
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
+
+import { clockStartingAt } from './clock';
+import { startStubBackend, type StubBackend } from './index';
 
 export const DEV_SETTINGS = {
   passportAppSecret: 'plumbo',
@@ -38,31 +41,71 @@ export interface Envelope {
 }
 
 /**
- * Requests as a signed-in user: `ask` answers the envelope of a 200 answer (a GET without a body, a JSON
- * POST with one), `data` its Data once the envelope says 200.
+ * Business calls as one of a test's users: `ask` answers the envelope (status 200 expected), `data` its
+ * Data once its Type is 200. A body makes it a JSON POST.
  */
 export interface Asking<Who> {
   ask(who: Who, path: string, body?: unknown): Promise<Envelope>;
   data<T = Record<string, unknown>>(who: Who, path: string, body?: unknown): Promise<T>;
 }
 
-export function askingAs<Who>(url: () => string, token: (who: Who) => string): Asking<Who> {
-  async function ask(who: Who, path: string, body?: unknown): Promise<Envelope> {
+export function askingAs<Who>(url: () => string, tokenOf: (who: Who) => string): Asking<Who> {
+  const ask = async (who: Who, path: string, body?: unknown): Promise<Envelope> => {
     const res = await fetch(`${url()}${path}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: {
-        authorization: `Bearer ${token(who)}`,
+        authorization: `Bearer ${tokenOf(who)}`,
         ...(body === undefined ? {} : { 'content-type': 'application/json' }),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     expect(res.status).toBe(200);
     return (await res.json()) as Envelope;
-  }
-  async function data<T = Record<string, unknown>>(who: Who, path: string, body?: unknown): Promise<T> {
+  };
+  const data = async <T = Record<string, unknown>>(who: Who, path: string, body?: unknown): Promise<T> => {
     const answer = await ask(who, path, body);
     expect(answer.Type, answer.Content ?? '').toBe(200);
     return answer.Data as T;
-  }
+  };
   return { ask, data };
+}
+
+/** The demo accounts the store tests act as, by the phone they sign in with. */
+export const DEMO_PHONES = {
+  doctor: '13800000001',
+  therapist: '13800000021',
+  nurse: '13800000022',
+  assistant: '13800000002',
+  secondDoctor: '13800000003',
+  lin: '13800000007',
+} as const;
+export type DemoWho = keyof typeof DEMO_PHONES;
+
+/**
+ * A stand-in for the file's tests, started on its own clock at `startAt` with a token for each of the
+ * demo users named by phone, and its business calls as those users.
+ */
+export function standInSignedIn<Who extends string>(
+  phones: Readonly<Record<Who, string>>,
+  startAt: string,
+): Asking<Who> & { readonly backend: () => StubBackend } {
+  let backend: StubBackend | undefined;
+  const tokens = new Map<Who, string>();
+  beforeAll(async () => {
+    backend = await startStubBackend({ quiet: true, now: clockStartingAt(startAt) });
+    for (const who of Object.keys(phones) as Who[])
+      tokens.set(who, backend.issueAccessToken(phones[who]).accessToken);
+  });
+  afterAll(() => backend?.close());
+  const started = (): StubBackend => {
+    if (backend === undefined) throw new Error('the stand-in has not started');
+    return backend;
+  };
+  return {
+    backend: started,
+    ...askingAs<Who>(
+      () => started().url,
+      (who) => tokens.get(who) ?? '',
+    ),
+  };
 }

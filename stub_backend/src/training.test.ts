@@ -42,7 +42,7 @@ describe('the stand-in training service', () => {
     const info = result.data!;
     expect(info.visitInfo).toMatchObject({
       name: '赵晓峰',
-      consultRoomId: demoIds.homeRoom,
+      consultRoomId: demoIds.zhaoConsultRoom,
     });
     const programme = info.trainingProgram!;
     expect(programme.roomId).toBe(demoIds.homeRoom);

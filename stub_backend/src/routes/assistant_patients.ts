@@ -19,6 +19,7 @@ import {
 } from './patients';
 import { assistantHospitals } from './program_applications';
 import { addTaggablePatients } from './records';
+import { acceptedConsultations } from './consult';
 import { demoIds } from '../demo_ids';
 
 type Row = Record<string, unknown>;
@@ -147,7 +148,7 @@ export const assistantPatientRoutes: Route[] = [
   routeOf(ConsultOfConsultApi, 'getPatients', async (ctx) => {
     const body = await readJsonObject(ctx.req);
     if (ctx.user.role === 'DoctorAssistant') assistantPatients(ctx, body);
-    else doctorPatients(ctx, body);
+    else doctorPatients(ctx, body, acceptedConsultations(ctx.state, ctx.user.id));
   }),
   routeOf(ConsultOfConsultApi, 'getOrgPatients', getOrgPatients),
 ];

@@ -13,7 +13,7 @@ import {
 } from 'zorv_api_sdk';
 
 import { placeDemoTimes } from '../clock';
-import { demoPersonOf, photoUrl, placeDemoPeople } from '../demo_people';
+import { ageOn, demoPersonOf, photoUrl, placeDemoPeople } from '../demo_people';
 import { roadStoreOf, writeRow } from '../road_store';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query, requireQuery } from '../route_helpers';
 import type { DemoAccount } from '../demo_data';
@@ -39,6 +39,9 @@ import { prescriptionStateConsultations } from '../prescription_states_demo';
 import { consultantReadsConsult } from '../assistive_device_demo';
 import { takeApplicationWithoutOrderNo } from './card_application_controls';
 import { imStoreOf } from './im';
+import { doctorPatientRows, listedPatient } from './patients';
+import { runningPatientCount } from './management';
+import { withFollowUpMarks } from '../follow_up_marks';
 import {
   consultStateChangedIn,
   moreWaitingConsultations,
@@ -86,6 +89,13 @@ const stateOf = perServer((state) => {
   return consult;
 });
 
+/** The consultations `doctorId` accepted (running or finished), whose patients are the doctor's. */
+export function acceptedConsultations(state: StubState, doctorId: string): readonly Row[] {
+  return stateOf(state).consultations.filter(
+    (row) => row['DocUserId'] === doctorId && (row['State'] === 2 || row['State'] === 3),
+  );
+}
+
 /** The demo file with its demo times placed from this server's start. */
 function loadState(
   start: number,
@@ -124,7 +134,14 @@ function loadState(
     followUps: timed(demo['followUps'], ['StartTime', 'CompleteTime', 'CreatedTime']),
     followUpTemplates: timed(demo['followUpTemplates'], ['CreatedTime']),
     returnVisits: timed(demo['returnVisits'], ['ReturnVisitDate', 'ContentTime', 'CreatedTime']),
-    cards: timed(demo['cards'], ['CreatedTime']),
+    // The card's pictures are free JSON inside a text: their addresses are written whole here.
+    cards: timed(demo['cards'], ['CreatedTime']).map((card) => ({
+      ...card,
+      CardImgs:
+        typeof card['CardImgs'] === 'string'
+          ? card['CardImgs'].replaceAll('"Url":"/demo/', `"Url":"${publicUrl}/demo/`)
+          : card['CardImgs'],
+    })),
     cardOrders: [...qrCardDemoOrders(start, publicUrl), ...timed(demo['cardOrders'], ['CreatedTime'])],
     nextMedicalId: 2000,
   };
@@ -638,7 +655,10 @@ const exchangeRoutes: Route[] = [
       // The request points at the patient and the two doctors; the backend names them (a re-application
       // sends only the ids).
       const row: Row = { ...body, Id: id, State: 1, ApplyTime: localTime(ctx.state.now()) };
-      row['PatName'] ??= patientName(ctx.state, consult, String(body['PatId']));
+      // The patient as their record has them: name, sex and age.
+      const patient = exchangePatient(ctx.state, consult, String(body['PatId']));
+      for (const key of ['PatName', 'Sex', 'Age'] as const)
+        if (row[key] === null || row[key] === undefined || row[key] === '') row[key] = patient[key];
       row['ApplyUserDptName'] ??= accountOf(ctx.state, body['ApplyUserId'])?.departmentName ?? null;
       row['SupervisorUserDptName'] ??= accountOf(ctx.state, invitee)?.departmentName ?? null;
       consult.exchanges.push(withFaces(row, ctx.state.publicUrl));
@@ -764,6 +784,24 @@ function followUpOf(
   };
 }
 
+/** A patient's name, sex and age from the people table, the patient list or their consultations. */
+function exchangePatient(
+  state: StubState,
+  consult: ConsultState,
+  patientId: string,
+): { PatName: unknown; Sex: unknown; Age: unknown } {
+  const person = demoPersonOf(patientId);
+  if (person !== undefined)
+    return { PatName: person.name, Sex: person.sex, Age: String(ageOn(person.birthDate, state.now())) };
+  const listed = listedPatient(state, patientId);
+  const consulted = consult.consultations.find((row) => row['UserId'] === patientId);
+  return {
+    PatName: listed?.['Name'] ?? patientName(state, consult, patientId),
+    Sex: listed?.['Sex'] ?? consulted?.['Sex'] ?? null,
+    Age: listed?.['Age'] ?? consulted?.['Age'] ?? null,
+  };
+}
+
 function patientName(state: StubState, consult: ConsultState, patientId: string): unknown {
   return (
     consult.consultations.find((row) => row['UserId'] === patientId)?.['UserName'] ??
@@ -787,7 +825,7 @@ const followUpRoutes: Route[] = [
           (organization === null || row['OrgId'] === organization),
       );
       return pageDataTotalCount(
-        rows,
+        rows.map((row) => withFollowUpMarks(ctx.state, row)),
         intOf(body['PageIndex'], 'PageIndex', 1),
         intOf(body['PageSize'], 'PageSize', 20),
       );
@@ -815,7 +853,7 @@ const followUpRoutes: Route[] = [
     answered((ctx, consult) => {
       const found = consult.followUps.find((row) => row['Id'] === requireQuery(ctx, 'planId'));
       if (found === undefined) throw new Refusal(404, '随访计划不存在');
-      return found;
+      return withFollowUpMarks(ctx.state, found);
     }),
   ),
   routeOf(
@@ -1193,9 +1231,10 @@ const dashboardRoutes: Route[] = [
       const mine = consult.consultations.filter((row) => row['DocUserId'] === doctorId);
       const month = localTime(ctx.state.now()).slice(0, 7);
       return {
-        BindingPatNo: new Set(mine.map((row) => row['UserId'])).size,
+        BindingPatNo: doctorPatientRows(ctx.state, doctorId, acceptedConsultations(ctx.state, doctorId))
+          .length,
         ConsultNo: mine.filter((row) => String(row['CreateDate'] ?? '').slice(0, 7) === month).length,
-        PatService: consult.followUps.filter((row) => row['CreatorId'] === doctorId).length,
+        PatService: runningPatientCount(ctx.state, doctorId),
       };
     }),
   ),

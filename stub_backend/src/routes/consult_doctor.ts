@@ -6,7 +6,7 @@ import { routeOf, type Route, type UserRouteContext } from '../router';
 import { qrCardDoctorExtras } from '../qr_card_demo';
 import { actingStaff, actsFor } from '../demo_staff';
 import { dictionaryItems } from './dictionary';
-import { loadDirectory, organizationRecord, profileOf } from './passport';
+import { loadDirectory, organizationRecord, profileOf, shownTexts } from './passport';
 
 /** The consult service names the work title that the passport keeps as a code of "WorkerTitleDict". */
 const titleName = (code: string): string =>
@@ -34,8 +34,10 @@ function doctorByUserId({ res, url, state, user }: UserRouteContext): void {
       Name: account.name,
       Sex: profile.sex,
       PhoneNumber: actsFor(user, account.id) ? account.phone : null,
-      Abstract: profile.abstract,
-      Skilled: profile.skilled,
+      ...(shownTexts(state, account.id, organization?.Id) ?? {
+        Abstract: profile.abstract,
+        Skilled: profile.skilled,
+      }),
       RoleTypes: profile.roles,
       WorkerTitle: titleName(profile.workerTitle),
       WorkerTitleName: titleName(profile.workerTitle),

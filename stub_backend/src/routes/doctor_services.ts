@@ -5,7 +5,7 @@ import { readJsonObject, textOrNone } from '../http_util';
 import { Refusal, ownUser, perServer, query } from '../route_helpers';
 import type { Route, UserRouteContext } from '../router';
 import { routeOf } from '../router';
-import { answered } from './consult';
+import { answered, localTime } from './consult';
 import { OTHER_HOSPITAL } from './medical_staff';
 
 type Row = Record<string, unknown>;
@@ -80,9 +80,31 @@ const ASSETS: Readonly<Record<string, Row>> = {
   },
 };
 
-function assetsOf(year: string): Row {
+function assetsOf(year: string, today: string): Row {
   const fixed = ASSETS[year];
   if (fixed !== undefined) return fixed;
+  return chargedBy(yearAssets(year), today);
+}
+
+/** The charges paid by `today` (local date-time text), the year's parts summed again from them. */
+function chargedBy(assets: Row, today: string): Row {
+  const months = (assets['ChargeDetails'] as Row[])
+    .map((month) => ({
+      ...month,
+      ChargeItems: (month['ChargeItems'] as Row[]).filter((item) => String(item['PayTime']) <= today),
+    }))
+    .filter((month) => month.ChargeItems.length > 0);
+  const sum = (type: number): number =>
+    Math.round(
+      months
+        .flatMap((month) => month.ChargeItems)
+        .filter((item) => item['Type'] === type)
+        .reduce((total, item) => total + Number(item['Amount']) * 100, 0),
+    ) / 100;
+  return { PrescriptAmount: sum(1), ConsultAmount: sum(0), ChargeDetails: months };
+}
+
+function yearAssets(year: string): Row {
   return {
     PrescriptAmount: 12.35,
     ConsultAmount: 1.13,
@@ -131,7 +153,7 @@ export const doctorServiceRoutes: Route[] = [
       // Only the demo doctor earns in the demo organisation; the others have nothing yet.
       if (ctx.user.id !== demoIds.doctor || organizationOf(ctx) !== demoIds.organization)
         return { PrescriptAmount: 0, ConsultAmount: 0, ChargeDetails: [] };
-      return assetsOf(year);
+      return assetsOf(year, localTime(ctx.state.now()));
     }),
   ),
 ];

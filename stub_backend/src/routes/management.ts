@@ -11,7 +11,7 @@ import { replaceRows, roadStoreOf, writeRow } from '../road_store';
 import { MSG_OTHER_USER, Refusal, ownUser, perServer, query } from '../route_helpers';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
-import { ASSISTANT_HOSPITALS, MEDICAL_STAFF } from './medical_staff';
+import { ASSISTANT_HOSPITALS, MEDICAL_STAFF } from '../demo_staff';
 import { trainingProgrammesOf } from './training';
 
 type Row = Record<string, unknown>;
@@ -86,14 +86,26 @@ const millis = (value: unknown): number | null =>
 
 /** The rows a caller may see: programmes of the caller's teams, each with the caller's seen mark. */
 function rowsOfCaller(ctx: UserRouteContext): Row[] {
-  const { programmes, teams } = trainingProgrammesOf(ctx.state);
+  return rowsOf(ctx.state, ctx.user.id);
+}
+
+/** The patients of a doctor's running programmes (paid, not ended), each counted once. */
+export function runningPatientCount(state: StubState, userId: string): number {
+  const running = rowsOf(state, userId).filter(
+    (row) => row['_isPay'] === true && row['ActualFinishedTime'] === null,
+  );
+  return new Set(running.map((row) => row['PatientId'])).size;
+}
+
+function rowsOf(state: StubState, userId: string): Row[] {
+  const { programmes, teams } = trainingProgrammesOf(state);
   const rows: Row[] = [];
   for (const programme of programmes) {
     const meta = managementMetaOf(programme['Id']) ?? releasedMetaOf(programme);
     if (meta === undefined) continue;
-    const member = teams.find((t) => t['ProgramId'] === programme['Id'] && t['HomeDoctorId'] === ctx.user.id);
+    const member = teams.find((t) => t['ProgramId'] === programme['Id'] && t['HomeDoctorId'] === userId);
     if (member === undefined) continue;
-    const row = listRowOf(programme, meta, member['IsLook'] === true, worldOf(ctx.state));
+    const row = listRowOf(programme, meta, member['IsLook'] === true, worldOf(state));
     rows.push({
       ...row,
       // A patient outside the people table reads as the released prescription names them.
@@ -108,7 +120,7 @@ function rowsOfCaller(ctx: UserRouteContext): Row[] {
   }
   // The latest start first, as the service lists them.
   rows.sort((a, b) => (millis(b['StartTime']) ?? 0) - (millis(a['StartTime']) ?? 0));
-  if (ctx.user.id === demoIds.doctor) rows.push(...extraRowsOf(ctx.state));
+  if (userId === demoIds.doctor) rows.push(...extraRowsOf(state));
   return rows;
 }
 

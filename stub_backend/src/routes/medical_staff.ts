@@ -6,19 +6,19 @@ import type { Route } from '../router';
 import { Refusal, ownUser } from '../route_helpers';
 import { answered } from './consult';
 import { loadDirectory } from './passport';
-import { ASSISTANT_HOSPITALS, MEDICAL_STAFF } from '../demo_staff';
+import { ASSISTANT_HOSPITALS, MEDICAL_STAFF, staffPortrait } from '../demo_staff';
 import type { Staff } from '../demo_staff';
 
 export { ASSISTANT_HOSPITALS, DEMO_HOSPITAL, MEDICAL_STAFF, OTHER_HOSPITAL } from '../demo_staff';
 
 type Row = Record<string, unknown>;
 
-export const staffRow = (staff: Staff): Row => ({
+export const staffRow = (staff: Staff, publicUrl: string): Row => ({
   UserId: staff.id,
   Name: staff.name,
   WorkerTitle: staff.title,
   DeptName: staff.dept,
-  HeadImg: null,
+  HeadImg: staffPortrait(publicUrl, staff.id),
   OrganizationName: staff.hospital.name,
   Organizations: [{ Id: staff.hospital.id, Name: staff.hospital.name }],
   Roles: [staff.role],
@@ -70,7 +70,9 @@ export const medicalStaffRoutes: Route[] = [
           (deptName === undefined || staff.dept === deptName),
       );
       return {
-        Rows: rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(staffRow),
+        Rows: rows
+          .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+          .map((staff) => staffRow(staff, ctx.state.publicUrl)),
         Total: rows.length,
       };
     }),

@@ -24,10 +24,10 @@ import {
 import { demoOrganisations } from '../demo_organizations';
 import { demoPersonOf, photoUrl, type DemoPerson } from '../demo_people';
 import { actsFor } from '../demo_staff';
-import { qualificationOf } from '../qualification_store';
+import { qualificationOf, type AuditRecord } from '../qualification_store';
 import { routeOf } from '../router';
 import { imStoreOf } from './im';
-import { withProfileEdits } from '../profile_edits';
+import { profileEditsOf, withProfileEdits } from '../profile_edits';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
 import { PASSPORT_CLIENT_ID } from '../settings';
 
@@ -276,6 +276,21 @@ export function profileOf(user: DemoAccount): DirectoryProfile {
   return loadDirectory().profiles[user.id] ?? NEW_ACCOUNT_PROFILE;
 }
 
+/**
+ * A clinician's introduction and specialities in an organisation, as every route shows them: what they
+ * saved there on this server, else their profile's. Null for someone the directory does not know.
+ */
+export function shownTexts(
+  state: StubState,
+  userId: string,
+  organizationId: unknown,
+): { Abstract: string; Skilled: string } | null {
+  const saved = profileEditsOf(state, userId).memberships.get(String(organizationId));
+  if (saved !== undefined) return saved;
+  const profile = loadDirectory().profiles[userId];
+  return profile === undefined ? null : { Abstract: profile.abstract, Skilled: profile.skilled };
+}
+
 export function organizationRecord(
   org: DirectoryOrganization,
   isDefault: boolean | null = null,
@@ -297,15 +312,47 @@ const photoOf = (state: StubState, id: string): string | null => {
 };
 
 /** The full user record ("QueryUserFullOutputDto") of a demo account. */
+/** The pictures of the user's settled qualification, one certificate entry per type that holds any. */
+function settledPictures(userId: string, settled: AuditRecord | undefined): Record<string, unknown>[] {
+  const certificates = Array.isArray(settled?.['UserCertificates'])
+    ? (settled['UserCertificates'] as Record<string, unknown>[])
+    : [];
+  return certificates
+    .filter(
+      (cert) =>
+        cert['CertificateType'] !== 'idCard' &&
+        typeof cert['CertificateValue'] === 'string' &&
+        cert['CertificateValue'] !== '',
+    )
+    .map((cert) => ({
+      Id: `cert-${userId}-${String(cert['CertificateType'])}`,
+      UserId: userId,
+      CertificateType: cert['CertificateType'],
+      CertificateValue: cert['CertificateValue'],
+    }));
+}
+
 export function userRecord(state: StubState, user: DemoAccount): Record<string, unknown> {
   const profile = profileOf(user);
   const qualification = qualificationOf(state);
   const idCard = qualification.idCards.get(user.id);
+  const settled = qualification.audits
+    .filter((audit) => audit.UserId === user.id && audit.Status === 2)
+    .at(-1);
   const identity = qualification.identity.get(user.id) ?? {};
   const { organizations } = loadDirectory();
   const memberships = profile.organizations.flatMap(({ id, isDefault }) => {
     const org = organizations.find((item) => item.Id === id);
-    return org === undefined ? [] : [organizationRecord(org, isDefault)];
+    // The user's introduction there is on the organisation's record (the edits lay a saved one over it).
+    return org === undefined
+      ? []
+      : [
+          {
+            ...organizationRecord(org, isDefault),
+            Abstract: profile.abstract,
+            Skilled: profile.skilled,
+          } as Record<string, unknown>,
+        ];
   });
   const allDepartments = organizations.flatMap((org) => org.departments);
   const departments = profile.departments.flatMap(({ id, isMain }) => {
@@ -327,7 +374,8 @@ export function userRecord(state: StubState, user: DemoAccount): Record<string, 
     PhoneNumberConfirmed: true,
     Roles: profile.roles,
     WorkerTitle: profile.workerTitle,
-    WorkerType: profile.workerType,
+    // The settled qualification says what the user works as, in the app's work-type values.
+    WorkerType: typeof settled?.['WorkerType'] === 'string' ? settled['WorkerType'] : profile.workerType,
     Abstract: profile.abstract,
     Skilled: profile.skilled,
     Organization: memberships.find((org) => org['IsDefault'] === true) ?? memberships[0] ?? null,
@@ -335,10 +383,12 @@ export function userRecord(state: StubState, user: DemoAccount): Record<string, 
     Department: departments.find((dept) => dept['IsMain'] === true) ?? departments[0] ?? null,
     Departments: departments,
     UserClaims: [],
-    UserCertificates:
-      idCard === undefined
+    UserCertificates: [
+      ...(idCard === undefined
         ? []
-        : [{ Id: `cert-${user.id}`, UserId: user.id, CertificateType: 'idCard', CertificateValue: idCard }],
+        : [{ Id: `cert-${user.id}`, UserId: user.id, CertificateType: 'idCard', CertificateValue: idCard }]),
+      ...settledPictures(user.id, settled),
+    ],
     UserExternalIdentify: null,
   });
 }

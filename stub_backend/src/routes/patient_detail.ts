@@ -140,6 +140,33 @@ function storedProgrammeRow(road: RoadStore, prescription: Row): Row | undefined
   };
 }
 
+/** A programme of the store that no prescription row names, as the patient's list shows it. */
+function programmeRow(road: RoadStore, programme: Row): Row {
+  const actions = (programme['TrainingActions'] as Row[] | undefined) ?? [];
+  return {
+    Id: programme['PrescriptionId'] ?? programme['Id'],
+    ProgramId: programme['Id'],
+    PatientId: programme['PatientId'],
+    DoctorId: programme['CreatorId'] ?? null,
+    OrganizationId: programme['OrganizationId'] ?? null,
+    Name: programme['Name'] ?? null,
+    TreatType: programme['TreatType'] ?? HOME,
+    // Paid it runs (or has run); otherwise it waits for the payment.
+    State: programme['IsPay'] === false ? 1 : 2,
+    CreatedTime: programme['CreatedTime'] ?? programme['StartTime'] ?? null,
+    PayTime: null,
+    ActionUnitImgURL:
+      actions.find((action) => typeof action['ActionUnitImgURL'] === 'string')?.['ActionUnitImgURL'] ??
+      `/demo/actions/${String(programme['Id'])}.png`,
+    RemainingLife: programme['RemainingLife'] ?? null,
+    ScheduleSendTime: null,
+    ActualFinishedTime: programme['ActualFinishedTime'] ?? null,
+    staff: road.teams
+      .filter((member) => member['ProgramId'] === programme['Id'])
+      .map((member) => member['HomeDoctorId']),
+  };
+}
+
 /** Every programme and prescription of the patient in the store, newest first. */
 function patientRows(state: StubState, patientId: string): Row[] {
   const road = roadStoreOf(state);
@@ -149,10 +176,22 @@ function patientRows(state: StubState, patientId: string): Row[] {
       const listed = storedProgrammeRow(road, row);
       return listed === undefined ? [] : [listed];
     });
+  // An earlier programme's days left are its programme's, where the store holds it.
   const history = programmesOf(state)
     .filter((row) => row['PatientId'] === patientId)
-    .map((row): Row => ({ ...row, staff: [row['DoctorId']] }));
-  return [...stored, ...history].sort((a, b) =>
+    .map((row): Row => {
+      const programme = road.programmes.find((candidate) => candidate['Id'] === row['ProgramId']);
+      return {
+        ...row,
+        RemainingLife: programme?.['RemainingLife'] ?? row['RemainingLife'],
+        staff: [row['DoctorId']],
+      };
+    });
+  const named = new Set([...stored, ...history].map((row) => row['ProgramId']));
+  const others = road.programmes
+    .filter((programme) => programme['PatientId'] === patientId && !named.has(programme['Id']))
+    .map((programme) => programmeRow(road, programme));
+  return [...stored, ...history, ...others].sort((a, b) =>
     String(b['CreatedTime']).localeCompare(String(a['CreatedTime'])),
   );
 }

@@ -211,10 +211,55 @@ export function sendPatientPage(ctx: UserRouteContext, body: Row, rows: readonly
 }
 
 /**
- * A doctor's patients in their organisation, followed first (newest claim first), then by name. The
+ * A doctor's patients: the demo's table of them, then every patient of a consultation the doctor accepted,
+ * each last visited at the latest of those consultations.
+ */
+export function doctorPatientRows(state: StubState, doctorId: string, accepted: readonly Row[]): Row[] {
+  const { patients } = stateOf(state);
+  const table =
+    doctorId === demoIds.doctor
+      ? patients
+      : doctorId === demoIds.neuroDoctor
+        ? patients.slice(0, DEMO_PATIENT_COUNT)
+        : [];
+  const visited = new Map<string, Row>();
+  for (const consultation of accepted) {
+    const id = String(consultation['UserId']);
+    const known = visited.get(id);
+    if (known === undefined || String(consultation['ConsultDate']) > String(known['ConsultDate']))
+      visited.set(id, consultation);
+  }
+  const rows = table.map((row) => {
+    const latest = visited.get(String(row['UserId']));
+    return latest === undefined ? row : { ...row, VisitedTime: latest['ConsultDate'] ?? row['VisitedTime'] };
+  });
+  const listed = new Set(table.map((row) => row['UserId']));
+  for (const [id, latest] of visited) {
+    if (listed.has(id)) continue;
+    const person = demoPersonOf(id);
+    const row =
+      person !== undefined
+        ? demoPatient(person, state.now(), state.publicUrl, null, [])
+        : (patients.find((known) => known['UserId'] === id) ??
+          patient(
+            id,
+            String(latest['UserName']),
+            String(latest['Sex']),
+            String(latest['Age']),
+            '',
+            null,
+            [],
+          ));
+    rows.push({ ...row, VisitedTime: latest['ConsultDate'] ?? null });
+  }
+  return rows;
+}
+
+/**
+ * A doctor's patients in their organisation (`accepted`: the consultations they accepted), followed first (newest claim first), then by name. The
  * route itself is the assistants' module's, which answers assistants itself.
  */
-export function doctorPatients(ctx: UserRouteContext, body: Row): void {
+export function doctorPatients(ctx: UserRouteContext, body: Row, accepted: readonly Row[]): void {
   const doctors = textList(body['doctorUserIds'], 'doctorUserIds') ?? [];
   if (doctors.some((id) => id !== ctx.user.id)) throw new Refusal(403, MSG_OTHER_USER);
   if (
@@ -233,13 +278,7 @@ export function doctorPatients(ctx: UserRouteContext, body: Row): void {
     (tag) => tag['Source'] !== 2 || tag['Shared'] === 1,
   );
   const rows =
-    ctx.user.organizationId !== organizationId
-      ? []
-      : ctx.user.id === demoIds.doctor
-        ? state.patients
-        : ctx.user.id === demoIds.neuroDoctor
-          ? state.patients.slice(0, DEMO_PATIENT_COUNT)
-          : [];
+    ctx.user.organizationId !== organizationId ? [] : doctorPatientRows(ctx.state, ctx.user.id, accepted);
   const matching = rows
     .map((row) => {
       const time = followed.get(String(row['UserId']));

@@ -238,6 +238,18 @@ export function prescriptionOf(ctx: UserRouteContext, id: string | null): Row {
   return found;
 }
 
+const AUTHOR_KEYS: Readonly<Record<string, string>> = {
+  doctor: 'DoctorId',
+  therapist: 'TherapistId',
+  nurse: 'NurseId',
+};
+
+/** Whoever released it in their role: the doctor of their own release, the therapist or nurse of a suggestion. */
+function isAuthor(ctx: UserRouteContext, row: Row): boolean {
+  const key = AUTHOR_KEYS[typeof row['Role'] === 'string' ? row['Role'] : 'doctor'];
+  return key !== undefined && row[key] === ctx.user.id;
+}
+
 function requireDoctor(ctx: UserRouteContext): void {
   if (isAssistant(ctx)) throw new Refusal(403, '只有医生可以开具或审核处方');
 }
@@ -255,8 +267,21 @@ const totalOf = (row: Row): number =>
     0,
   );
 
+/** Its diagnoses' names: those it was released with, else its consultation's record's. */
+function diagnoseNamesOf(state: StubState, row: Row): string | null {
+  const given = Array.isArray(row['UserRxIcds']) ? (row['UserRxIcds'] as Row[]) : [];
+  const diagnoses =
+    given.length > 0
+      ? given
+      : ((consultationVisit(state, row['ConsultId'])?.['Diagnoses'] as Row[] | undefined) ?? []);
+  const names = diagnoses
+    .map((d) => d['DiagnoseName'])
+    .filter((name) => typeof name === 'string' && name !== '');
+  return names.length === 0 ? null : names.join('、');
+}
+
 /** The doctor's own list row. */
-const ownRow = (row: Row): Row => ({
+const ownRow = (state: StubState, row: Row): Row => ({
   Id: row['Id'],
   State: row['State'],
   UserId: row['UserId'],
@@ -267,7 +292,7 @@ const ownRow = (row: Row): Row => ({
   ConsultId: row['ConsultId'],
   ConsultNo: row['ConsultId'],
   MoName: moNames(row),
-  DiagnoseName: null,
+  DiagnoseName: diagnoseNamesOf(state, row),
 });
 
 const executeState = (row: Row): number | null =>
@@ -545,7 +570,11 @@ const prescriptionRoutes: Route[] = [
           (from === null || String(row['SendTime']) >= from) &&
           (to === null || String(row['SendTime']) <= to),
       );
-      return pageDataTotal(rows.map(ownRow), intOf(query(ctx, 'pageIndex'), 'pageIndex', 1), 20);
+      return pageDataTotal(
+        rows.map((row) => ownRow(ctx.state, row)),
+        intOf(query(ctx, 'pageIndex'), 'pageIndex', 1),
+        20,
+      );
     }),
   ),
   routeOf(
@@ -589,9 +618,13 @@ const prescriptionRoutes: Route[] = [
     'getUnConfirmPrescription',
     answered((ctx) => {
       ownUser(ctx, query(ctx, 'doctorId'));
-      return prescriptionsOf(ctx.state)
-        .filter((row) => row['DoctorId'] === ctx.user.id && row['State'] === AWAITING_REVIEW)
-        .map(suggestionRow);
+      return (
+        prescriptionsOf(ctx.state)
+          .filter((row) => row['DoctorId'] === ctx.user.id && row['State'] === AWAITING_REVIEW)
+          // Newest first, by the time it was sent.
+          .sort((a, b) => String(b['SendTime']).localeCompare(String(a['SendTime'])))
+          .map(suggestionRow)
+      );
     }),
   ),
   routeOf(
@@ -659,7 +692,7 @@ const prescriptionRoutes: Route[] = [
       requireDoctor(ctx);
       const body = await readJsonObject(ctx.req);
       const row = prescriptionOf(ctx, typeof body['Id'] === 'string' ? body['Id'] : null);
-      if (row['DoctorId'] !== ctx.user.id) throw new Refusal(403, '无权撤销该处方');
+      if (!isAuthor(ctx, row)) throw new Refusal(403, '无权撤销该处方');
       if (![AWAITING_REVIEW, AWAITING_PAY, PENDING].includes(row['State'] as number))
         throw new Refusal(400, '该处方已支付或已失效，不能撤销');
       row['State'] = REVOKED;

@@ -114,7 +114,8 @@ async function saveAudit({ req, res, state, user }: UserRouteContext): Promise<v
     ...item,
     Id: id,
     UserId: user.id,
-    Status: 1,
+    // Under review until it is settled; the account is "authenticating" meanwhile.
+    Status: 0,
     CreatedTime: new Date(state.now()).toISOString(),
   });
   store.auditStatus.set(user.id, '1');

@@ -111,7 +111,8 @@ function plainArchive(person: DemoPerson, start: number, publicUrl: string, crea
     IdCard: person.idCard,
     Address: null,
     ContactPerson: contact?.name ?? null,
-    ContactPhone: contact?.phone ?? null,
+    // The archive's phone is the patient's own.
+    ContactPhone: person.phone,
     ContactRelation: contact?.relation?.relation ?? null,
     CreatedTime: created,
   };

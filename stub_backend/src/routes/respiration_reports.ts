@@ -119,11 +119,14 @@ export const respirationReportRoutes: Route[] = [
     answered(async (ctx, supply) => {
       const body = await readJsonObject(ctx.req);
       const types = Array.isArray(body['Types']) ? (body['Types'] as unknown[]) : [];
-      // The vendor finds a patient by phone, or by the id-card number it keeps for the phone.
-      const phone =
-        body['Phone'] || (body['IdCardNo'] === respirationDemo.idCard ? respirationDemo.phone : null);
+      // The vendor finds a patient by phone or by the id-card number it keeps for the phone, either one.
+      const phones = new Set<unknown>([body['Phone']]);
+      if (body['IdCardNo'] === respirationDemo.idCard) phones.add(respirationDemo.phone);
+      phones.delete('');
+      phones.delete(null);
+      phones.delete(undefined);
       const rows = [...stateOf(ctx.state).inspections, ...(supply.demo['inspections'] as Row[])]
-        .filter((row) => phone && row['UserPhone'] === phone && types.includes(row['Type']))
+        .filter((row) => phones.has(row['UserPhone']) && types.includes(row['Type']))
         .map((row) => documentAddress(ctx, row));
       const size = Number(body['PageSize'] ?? 20);
       return { Data: rows.slice(0, size), Total: rows.length };

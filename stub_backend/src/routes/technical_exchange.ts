@@ -10,7 +10,8 @@ import { readJsonObject, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import { ownUser } from '../route_helpers';
 import { DEMO_HOSPITAL, MEDICAL_STAFF } from './medical_staff';
-import { loadDirectory } from './passport';
+import { staffPortrait } from '../demo_staff';
+import { loadDirectory, shownTexts } from './passport';
 import { PARTNER_DEPARTMENTS } from '../consortium_departments';
 import type { Route } from '../router';
 
@@ -20,17 +21,21 @@ const PARTNER = {
   Id: 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51',
   Name: '杭州市第二康复医院',
   Level: 1,
-  HeadImg: null,
+  IsTechExchange: true,
 };
 /** 周文博 of the partner hospital. */
 const OTHER_STAFF_NEURO = 'e1a2b3c4-0001-4d5e-8f60-7a8b9c0d1e01';
-const OWN_HOSPITAL = { Id: DEMO_HOSPITAL.id, Name: DEMO_HOSPITAL.name, Level: 0, HeadImg: null };
+/** The demo hospital as its profile has it: its grade is the directory's. */
+function ownHospital(): Row {
+  const own = loadDirectory().organizations.find((org) => org.Id === DEMO_HOSPITAL.id);
+  return { Id: DEMO_HOSPITAL.id, Name: DEMO_HOSPITAL.name, Level: own?.Level ?? null, IsTechExchange: true };
+}
 const CLOSE_PARTNER_COUNT = 1;
 
 function consortium(orgId: string, full: boolean): Row[] {
   const others = demoOrganisations().filter((row) => row['IsEnabled'] !== false && row['Id'] !== orgId);
   if (orgId !== demoIds.organization) return full ? others.slice(0, 20) : [];
-  const close = [PARTNER, OWN_HOSPITAL, ...others.slice(0, CLOSE_PARTNER_COUNT)];
+  const close = [PARTNER, ownHospital(), ...others.slice(0, CLOSE_PARTNER_COUNT)];
   return full ? [...close, ...others.slice(CLOSE_PARTNER_COUNT, 20)] : close;
 }
 
@@ -88,12 +93,12 @@ export const technicalExchangeRoutes: Route[] = [
       Doctor: {
         UserId: staff.id,
         Name: staff.name,
-        HeadImg: null,
+        HeadImg: staffPortrait(ctx.state.publicUrl, staff.id),
         OrganizationName: staff.hospital.name,
         DepartmentName: staff.dept,
         WorkerTitle: staff.title,
         Skilled: (SKILLS[staff.id] ?? []).join(','),
-        Abstract: ABSTRACTS[staff.id] ?? null,
+        Abstract: shownTexts(ctx.state, staff.id, staff.hospital.id)?.Abstract ?? ABSTRACTS[staff.id] ?? null,
       },
     }));
     sendEnvelope(ctx.res, rows);
@@ -103,9 +108,12 @@ export const technicalExchangeRoutes: Route[] = [
     const body = await readJsonObject(ctx.req);
     const orgId = typeof body['OrgId'] === 'string' ? body['OrgId'] : '';
     const keyword = typeof body['Keyword'] === 'string' ? body['Keyword'].trim() : '';
-    const rows = consortium(orgId, body['Full'] === true).filter(
-      (row) => keyword === '' || String(row['Name']).includes(keyword),
-    );
+    // Asked for exchanges, only the organisations that take them; each with its drawn logo.
+    const logo = `${ctx.state.publicUrl}/oss/files/demo_hospital_logo.svg`;
+    const rows = consortium(orgId, body['Full'] === true)
+      .filter((row) => body['IsTechExchange'] !== true || row['IsTechExchange'] === true)
+      .filter((row) => keyword === '' || String(row['Name']).includes(keyword))
+      .map((row) => ({ ...row, HeadImg: row['HeadImg'] ?? logo }));
     sendEnvelope(ctx.res, { Data: rows });
   }),
 ];

@@ -22,6 +22,7 @@ import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_d
 import { managementDemoProgrammes, managementDemoTeams } from '../management_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { replaceRows, roadStoreOf, seedRoadStore } from '../road_store';
+import { markFollowUpItemDone } from '../follow_up_marks';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
@@ -436,6 +437,9 @@ async function insertRecord(ctx: UserRouteContext): Promise<void> {
     })),
   };
   stateOf(ctx.state).patientRecords.push(record);
+  // Filled in for a follow-up item (its id as "RelatedId"): the item is done with this record.
+  if (typeof body['RelatedId'] === 'string' && body['RelatedId'] !== '')
+    markFollowUpItemDone(ctx.state, body['RelatedId'], id);
   sendEnvelope(ctx.res, record, { content: '保存成功' });
 }
 

@@ -277,7 +277,7 @@ describe('adding follow-up check-ins', () => {
     ];
     await vm.onSelectDepartment();
     expect([vm.hospitalText, vm.departmentText]).toEqual(['杭州市示范康复医院', '康复医学科']);
-    expect(names(vm)).toEqual(['陈立明', '李思远']);
+    expect(names(vm)).toEqual(['陈立明', '李思远', '孙浩', '刘婷', '吴静']);
     expect(vm.selectedDoctors).toEqual([zhou]);
     // The same hospital again: no hospital, no department, no filters.
     picks = [(_t, items) => hospital(items)];

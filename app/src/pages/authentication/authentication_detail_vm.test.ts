@@ -146,7 +146,7 @@ describe('_AuthenticationDetailVM', () => {
     const result = await vm.submit();
     expect(result.success).toBe(true);
     const saved = app.backend.qualification.audits.at(-1)!;
-    expect(saved).toMatchObject({ UserId: ZHAO, Status: 1, WorkerType: 'doctor', WorkerTitle: '21' });
+    expect(saved).toMatchObject({ UserId: ZHAO, Status: 0, WorkerType: 'doctor', WorkerTitle: '21' });
     expect(saved['UserOrganizations']).toEqual([
       { UserId: ZHAO, OrganizationId: 'fed283ae-28cf-4a22-8b14-0515235fdc54', IsDefault: true },
     ]);

@@ -52,7 +52,7 @@ describe("the home tab's first answers asked ahead", () => {
   it('are taken by the first load instead of asking; a later load asks afresh', async () => {
     const answers = new FirstAnswers();
     const { vm, log } = await returnToHome(answers);
-    expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(32);
     expect(vm.waitConsultCount).toBe(25);
     expect(vm.unconfirmedPrescriptionCount).toBe(2);
     expect(vm.evaluationPlanButtonState).toBe(true);
@@ -78,7 +78,7 @@ describe("the home tab's first answers asked ahead", () => {
     await settle(BACKGROUND_TURNS);
     const vm = new _HomeVM({ bus: new EventBus(), services: app.stores(), firstAnswers: answers });
     app.keep(vm);
-    expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(32);
     expect(vm.waitConsultCount).toBe(25);
   });
 
@@ -93,7 +93,7 @@ describe("the home tab's first answers asked ahead", () => {
     eventBus.register(AccountModuleEvent.loginStateInvalid, owner, (value) => invalid.push(value));
     const { vm, log } = await returnToHome(new FirstAnswers());
     expect(log.paths.filter((path) => path === DASHBOARD)).toHaveLength(1);
-    expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(32);
     expect(accountState.credentials).not.toBeNull();
     await settle(BACKGROUND_TURNS);
     eventBus.unregisterAll(owner);

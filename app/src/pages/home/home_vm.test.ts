@@ -60,9 +60,10 @@ describe('_HomeVM reload', () => {
     const { vm, log } = await homeOf('13800000001');
     const result = await vm.requestRefreshData();
     expect(result.success).toBe(true);
-    // 张建国, 李秀英 and the 24 patients waiting on the further pages of the consultation list.
-    expect(vm.doctorDashboard?.bindingPatNo).toBe(27);
-    expect(vm.doctorDashboard?.patService).toBe(1);
+    // The rows of the patient list: its table and the patients of the consultations he accepted.
+    expect(vm.doctorDashboard?.bindingPatNo).toBe(32);
+    // The patients of his running programmes.
+    expect(vm.doctorDashboard?.patService).toBe(7);
     expect(vm.waitConsultCount).toBe(25);
     // The two therapists' suggestions of the demo prescriptions wait for the doctor's confirmation.
     expect(vm.unconfirmedPrescriptionCount).toBe(2);
@@ -159,7 +160,7 @@ describe('the started screen', () => {
       sessionList: () => null,
       verified: () => true,
     });
-    await expect.poll(() => vm.doctorDashboard?.bindingPatNo).toBe(27);
+    await expect.poll(() => vm.doctorDashboard?.bindingPatNo).toBe(32);
     await expect.poll(() => vm.waitConsultCount).toBe(25);
     const repeated = log.paths.filter((path, i) => log.paths.indexOf(path) !== i);
     expect(repeated).toEqual([]);

@@ -126,8 +126,10 @@ describe('MinePageVM', () => {
     return { vm, page, bus };
   }
 
-  it('shows 待完善 for the demo doctor and drops it when the image arrives with its event', async () => {
-    const { vm, bus } = await signedIn('13800000001');
+  it('shows 待完善 for a doctor without the picture and drops it when the image arrives with its event', async () => {
+    // 赵雨晴's settled record holds no pictures; the demo doctor's holds his qualification's.
+    expect((await signedIn('13800000001')).vm.qualifyImageCompleted).toBe(true);
+    const { vm, bus } = await signedIn('13800000004');
     expect(vm.qualifyImageCompleted).toBe(false);
     const account = app.stores().accountState;
     const profile = account.user!;

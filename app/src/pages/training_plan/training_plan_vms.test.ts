@@ -297,7 +297,7 @@ describe("the visit tab's actions", () => {
     const second = actions.openChat();
     found(new APIResult({ success: true, data: { sessionId: asked[0] } as unknown as IMSession }));
     await Promise.all([first, second]);
-    expect(asked).toEqual(['3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11']);
+    expect(asked).toEqual(['b7e3d1f9-4a6c-4e28-9d05-3f8a1c6e2b17']);
     expect(page.events.filter((line) => line.startsWith('push kChatPageRouteName'))).toHaveLength(1);
     const next = actions.openChat();
     found(new APIResult({ success: false, msg: '未找到会话' }));

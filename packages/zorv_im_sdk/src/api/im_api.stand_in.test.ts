@@ -130,8 +130,8 @@ describe('Session', () => {
   it('lists the sessions in full, since an update time, and by room ids', async () => {
     const full = await api.Session.fetchSessionListWithNotCareUserProject(DOCTOR);
     const sessions = full.data!;
-    // The IM demo's seven rooms and the chat screens' four.
-    expect(sessions.length).toBe(11);
+    // The IM demo's ten rooms and the chat screens' four.
+    expect(sessions.length).toBe(14);
     const consult = sessions.find((s) => s.session?.targetRoom?.id === CONSULT_ROOM)!;
     expect([consult.unRead, consult.session?.project, consult.lastMessage?.msg]).toEqual([
       1,
@@ -174,7 +174,8 @@ describe('Session', () => {
       ConsultingUnReadCount: 1,
       ClosedConsultUnReadCount: 0,
       TechExchangeUnReadCount: 1,
-      TrainingUnReadCount: 0,
+      // 张建国's and 李秀英's programme rooms.
+      TrainingUnReadCount: 3,
       ConsultSessionUnReadCount: 3,
       RecoveryConsultSessionUnReadCount: 0,
       NurseConsultSessionUnReadCount: 0,

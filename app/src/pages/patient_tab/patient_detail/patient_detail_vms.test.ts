@@ -100,7 +100,7 @@ describe('the patient information tab', () => {
     const result = await vm.load();
     expect(result.success).toBe(true);
     expect(vm.values.map((row) => [row.title, row.value])).toEqual([
-      ['手机号', '13900000011'],
+      ['手机号', '13900000001'],
       ['姓名', '张建国'],
       ['性别', '男'],
       ['出生日期', '1964-03-18'],
