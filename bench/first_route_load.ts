@@ -56,6 +56,11 @@ export async function firstRouteLoad(browser: Browser, url: string): Promise<Fir
     await page.goto(url);
     await page.getByText('同意', { exact: true }).click();
     await landedOn(page, '/login');
+    // The consent's last step: once it has closed, the form's first field is given the focus, by a script
+    // the tap fetches. Its request may come just before the form shows or just after.
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="login-page"]')?.contains(document.activeElement),
+    );
     const counted = [...requests].filter(([, request]) => COUNTED.has(request.type));
     // Requests made before the form showed may finish after it: each is counted once it has.
     while (counted.some(([id]) => !finished.has(id) || !headers.has(id)))
