@@ -4,7 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, minifySync, type Plugin, type Rolldown } from 'vite';
 
 import { sharedSheets } from '../scripts/shared_sheets.ts';
 import { signedInStartChunks } from '../scripts/signed_in_start_chunks.ts';
@@ -205,6 +205,22 @@ function startStepPreloads(steps: readonly string[]): Plugin {
   });
 }
 
+/**
+ * index.html as a fresh visit receives it: without its comments, its inline scripts minified as the
+ * bundle's are. The markup's white space stays (the consent text keeps its own).
+ */
+function compactIndexHtml(): Plugin {
+  return rewriteBuiltHtml('compact-index-html', (html) =>
+    html
+      .replace(/<!--[\s\S]*?-->\s*/g, '')
+      .replace(/<script>([\s\S]*?)<\/script>/g, (tag, source: string) => {
+        const { code, errors } = minifySync('index.html.js', source);
+        if (errors.length > 0) throw new Error(`an inline script of index.html: ${errors[0].message}`);
+        return `<script>${code.trim()}</script>`;
+      }),
+  );
+}
+
 /** What the entry imports in turn as it starts (`main.tsx`), in that order. */
 const START_STEPS = [resolve(appDir, 'src/doctor_app_state.ts'), resolve(appDir, 'src/app_root.tsx')];
 
@@ -236,6 +252,7 @@ export default defineConfig(({ mode }) => ({
     earlyClientToken(mode),
     startStepPreloads(START_STEPS),
     signedInStartChunks({ configFile: resolve(appDir, 'vite.config.ts'), start: SIGNED_IN_START }),
+    compactIndexHtml(),
   ],
   // The ES-module forms of antd-mobile's CommonJS helpers: one CommonJS module that requires React makes
   // the bundle wrap React's modules in lazy initialisers, called in every chunk.

@@ -1,6 +1,7 @@
 import { fork } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { loadavg } from 'node:os';
+import { monitorEventLoopDelay, PerformanceObserver } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { SignalChannel } from 'signal_channel';
@@ -89,6 +90,12 @@ export async function benchIMBurst(): Promise<void> {
     chatPublications = 0;
     const requestsBefore = counting.started;
     const delay = monitorEventLoopDelay({ resolution: 1 });
+    // The collector's pauses stop the loop too: each is what a delay's maximum may be.
+    const collections: number[] = [];
+    const collector = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) collections.push(entry.duration);
+    });
+    collector.observe({ entryTypes: ['gc'] });
     delay.enable();
     const heapBefore = process.memoryUsage().heapUsed;
     const started = performance.now();
@@ -106,6 +113,7 @@ export async function benchIMBurst(): Promise<void> {
     const elapsed = performance.now() - started;
     const [sessionsPublished, chatPublished] = [sessionPublications, chatPublications];
     delay.disable();
+    collector.disconnect();
     const heapAfter = process.memoryUsage().heapUsed;
     // The last unread queries may still be on their way: count until none has started for a while.
     let seen = -1;
@@ -135,6 +143,15 @@ export async function benchIMBurst(): Promise<void> {
       `client event-loop delay: p50 ${ms(delay.percentile(50) / 1e6)}, p99 ${ms(delay.percentile(99) / 1e6)}, ` +
         `max ${ms(longest)}   aim max ≤ 50 ms  ${verdict(longest <= 50)}`,
     );
+    if (longest > 50) {
+      const collected = collections.reduce((sum, pause) => sum + pause, 0);
+      console.log(
+        `  what bounds it: the loop was held over 50 ms at its p99.9 ${ms(delay.percentile(99.9) / 1e6)}; ` +
+          `the collector paused ${collections.length} times in the burst, ${ms(collected)} in all, the longest ` +
+          `${ms(collections.length === 0 ? 0 : Math.max(...collections))}, with the machine at a load average of ` +
+          `${loadavg()[0].toFixed(1)}`,
+      );
+    }
     console.log(`client heap: ${((heapAfter - heapBefore) / 1048576).toFixed(1)} MiB more after the burst`);
     im.dispose();
     await channel.stop();

@@ -8,6 +8,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { landedOn, launchBrowser, newContext, newPhoneContext } from '../e2e/browser';
 import { buildApp, repoRoot } from '../scripts/build_app';
+import { firstRouteLoad, printFirstRoute } from './first_route_load';
 import type { CodecCase, CodecFigures, runCodec } from './lab_codec_page';
 import { LAB, POOR, throttle, type Profile } from './lab_profile';
 import { BenchWaitError, step, within } from './limits';
@@ -76,8 +77,6 @@ interface LoadFigures {
   /** Scripts and style sheets loaded before the screen (encoded bytes, as over the wire). */
   scriptBytes: number;
   files: number;
-  /** The same files by name (the last part of the address), encoded bytes. */
-  fileBytes: Map<string, number>;
 }
 
 /** Whether the page holds the performance mark, asked over CDP like the screen. */
@@ -223,7 +222,6 @@ async function load(
     blockingByWork,
     scriptBytes: before.reduce((sum, f) => sum + f.bytes, 0),
     files: before.length,
-    fileBytes: new Map(before.map((f) => [f.url.replace(/[?#].*$/, '').replace(/.*\//, ''), f.bytes])),
   };
 }
 
@@ -380,24 +378,12 @@ function printTasks(label: string, loads: LoadFigures[]): void {
   );
 }
 
-function printBytes(label: string, loads: LoadFigures[], aimKiB: number | null): void {
+/** What the loads received before `label` shows, over the wire (headers included), for the time lines' sake. */
+function printBytes(label: string, loads: LoadFigures[]): void {
   const kib = median(loads.map((f) => f.scriptBytes / 1024));
   const files = median(loads.map((f) => f.files));
-  const aim = aimKiB === null ? '' : `   aim ≤ ${aimKiB} KiB  ${verdict(kib <= aimKiB)}`;
   console.log(
-    `  ${`loaded before ${label}`.padEnd(40)} ${`${kib.toFixed(1)} KiB`.padStart(10)} in ${files} files${aim}`,
-  );
-  if (aimKiB === null || kib <= aimKiB) return;
-  const load = [...loads].sort((a, b) => a.scriptBytes - b.scriptBytes)[Math.floor(loads.length / 2)];
-  const largest = [...load.fileBytes]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 6)
-    .map(([file, bytes]) => `${file} ${(bytes / 1024).toFixed(1)} KiB`)
-    .join(', ');
-  console.log(
-    `    what bounds it: what the form's start evaluates before it (the entry, the root state with every ` +
-      `app-wide service it registers before the splash ends, the app root with the router): the largest ` +
-      `files of the median load ${largest}`,
+    `  ${`loaded before ${label}`.padEnd(40)} ${`${kib.toFixed(1)} KiB`.padStart(10)} in ${files} files`,
   );
 }
 
@@ -418,17 +404,16 @@ async function benchStartUp(
   );
   printTime('fresh visit, consent dialog', rows.consent, 2000, profile);
   printTasks('fresh visit', rows.consent);
-  printBytes('the consent dialog', rows.consent, null);
+  printBytes('the consent dialog', rows.consent);
   if (consentOnly) return;
   printTime('returning, sign-in form (warm)', rows.signInWarm, 1200, profile);
   printTime('returning, sign-in form (cache cleared)', rows.signInCold, 1500, profile);
   // Per load: the warm runs first, then those with a cleared cache.
   printTasks('returning to sign-in', [...rows.signInWarm, ...rows.signInCold]);
-  printBytes('the sign-in form (cache cleared)', rows.signInCold, 100);
   printTime('signed in, home statistics (warm)', rows.homeWarm, 2000, profile);
   printTime('signed in, home statistics (cache cleared)', rows.homeCold, 3000, profile);
   printTasks('signed in to home statistics', [...rows.homeWarm, ...rows.homeCold]);
-  printBytes('the home statistics (cache cleared)', rows.homeCold, null);
+  printBytes('the home statistics (cache cleared)', rows.homeCold);
 }
 
 /** The codec entry bundled for the browser, as one classic script. */
@@ -539,6 +524,8 @@ export async function benchLab(): Promise<void> {
     const browser = await launchBrowser();
     try {
       const url = `${backend.url.replace(/\/+$/, '')}/`;
+      // The bytes of the first route are the bundle step's figure, measured the same way here.
+      await step('the first route', async () => printFirstRoute(await firstRouteLoad(browser, url)));
       await step('the lab profile', () => benchStartUp(browser, url, LAB, false));
       // The poor link has one aim, the consent dialog of a fresh visit.
       await step('the poor link', () => benchStartUp(browser, url, POOR, true));

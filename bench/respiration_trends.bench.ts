@@ -36,7 +36,8 @@ function records(count: number): TrendRecord[] {
 export async function benchTrendPoints(): Promise<void> {
   // The series model reaches the kit, whose components import their style sheets.
   ignoreCssImports();
-  const { buildTrendSeries, LineChartMixin } = await import('../app/src/modules/report/line_chart_mixin');
+  const { buildTrendSeries, LineChartMixin, trendLabel } =
+    await import('../app/src/modules/report/line_chart_mixin');
   const { VM } = await import('../app/src/modules/vm/vm');
   class Host extends LineChartMixin(VM) {}
   for (const count of [10, 365, 5_000]) {
@@ -45,9 +46,30 @@ export async function benchTrendPoints(): Promise<void> {
       buildTrendSeries(new Host(), ['a', 'b', 'c', 'd'], input);
     });
     const p95 = percentile(times, 0.95);
+    const aimed = count <= 365;
     console.log(
       `points from ${count} records: median ${ms(median(times))}, p95 ${ms(p95)} ` +
-        `(${verdict(count > 365 || p95 < POINTS_AIM_MS)}${count > 365 ? ', beyond a year: no aim' : ` under ${POINTS_AIM_MS} ms`})`,
+        `(${verdict(!aimed || p95 < POINTS_AIM_MS)}${aimed ? ` under ${POINTS_AIM_MS} ms` : ', beyond a year: no aim'})`,
+    );
+    if (!aimed || p95 < POINTS_AIM_MS) continue;
+    // The series' parts timed alone, at p95 as the aim is: what is left is the extremes and the chart data.
+    const ordering = percentile(
+      await timeRounds(40, 5, async () => {
+        [...input].sort((a, b) => (a.date && b.date ? a.date.compareTo(b.date) : 0));
+      }),
+      0.95,
+    );
+    const labels = percentile(
+      await timeRounds(40, 5, async () => {
+        for (const record of input) trendLabel(record.date);
+      }),
+      0.95,
+    );
+    console.log(
+      `  what bounds it: ordering the days ${ms(ordering)}, their ${count} labels ${ms(labels)}, ` +
+        `the extremes and the four series about ${ms(Math.max(0, p95 - ordering - labels))} (p95 each, ` +
+        `${((median(times) / count) * 1000).toFixed(1)} µs a record at the median); ` +
+        `a slower machine or a loaded one moves all three together`,
     );
   }
 }

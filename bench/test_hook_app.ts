@@ -23,7 +23,7 @@ export async function buildWithTestHooks(prefix: string): Promise<string> {
 
 /**
  * Opens the app at `url`, consents and signs the demo doctor in through the test hook, at the main page;
- * the home tab's monthly reminder, due on some days, is put off, as a person would.
+ * the home tab's monthly reminder, where the phone's context shows it, is put off, as a person would.
  */
 export async function signInDemoDoctor(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);

@@ -153,6 +153,8 @@ async function benchRecordsTabBrowser(): Promise<void> {
 
     // Timed inside the page: from the chevron's click to the frame after the new page's title shows.
     const turns: number[] = [];
+    /** Per turn: when the new title showed, and the page's tasks of 50 ms and more meanwhile. */
+    const parts: { titled: number; tasks: number[] }[] = [];
     await step('the calendar page turns', async () => {
       for (let i = 0; i < PAGE_TURNS; i++) {
         const label = i % 2 === 0 ? '上一页' : '下一页';
@@ -162,6 +164,11 @@ async function benchRecordsTabBrowser(): Promise<void> {
             const calendar = document.querySelector('[data-testid="action-record-calendar"]');
             const heading = calendar?.querySelector('[data-testid="record-calendar-title"]');
             const before = heading?.textContent;
+            const tasks: number[] = [];
+            const watch = new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) tasks.push(entry.duration);
+            });
+            watch.observe({ type: 'longtask' });
             const start = performance.now();
             calendar?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)?.click();
             while (calendar?.querySelector('[data-testid="record-calendar-title"]')?.textContent === before) {
@@ -169,14 +176,22 @@ async function benchRecordsTabBrowser(): Promise<void> {
                 throw new Error(`"${name}" left the calendar at ${before}`);
               await new Promise((resolve) => requestAnimationFrame(resolve));
             }
+            const titled = performance.now() - start;
             await new Promise((resolve) => requestAnimationFrame(resolve));
-            return performance.now() - start;
+            const total = performance.now() - start;
+            for (const entry of watch.takeRecords()) tasks.push(entry.duration);
+            watch.disconnect();
+            return { total, titled, tasks };
           },
           [label, WAIT_LIMIT_MS] as const,
         );
-        turns.push(
-          await within(`the calendar's title to change after "${label}"`, turned, WAIT_LIMIT_MS + 5_000),
+        const { total, ...part } = await within(
+          `the calendar's title to change after "${label}"`,
+          turned,
+          WAIT_LIMIT_MS + 5_000,
         );
+        turns.push(total);
+        parts.push(part);
         // The day the turn selects makes its thumbnails; the next turn waits for them.
         await page.waitForTimeout(300);
       }
@@ -191,6 +206,15 @@ async function benchRecordsTabBrowser(): Promise<void> {
       console.log(
         `  calendar page turn                  median ${ms(median(turns))}, p90 ${ms(percentile(turns, 0.9))}  (aim ${PAGE_TURN_AIM_MS} ms: ${verdict(percentile(turns, 0.9) <= PAGE_TURN_AIM_MS)})`,
       );
+      if (percentile(turns, 0.9) > PAGE_TURN_AIM_MS) {
+        const tasks = parts.flatMap((part) => part.tasks);
+        const titled = parts.map((part) => part.titled);
+        console.log(
+          `    what bounds it: the new title showed after median ${ms(median(titled))}, p90 ${ms(percentile(titled, 0.9))}, ` +
+            `the frame after it the rest; the ${PAGE_TURNS} turns held ${tasks.length} tasks of 50 ms and more` +
+            `${tasks.length === 0 ? '' : `, the longest ${ms(Math.max(...tasks))}`}`,
+        );
+      }
     }
   } finally {
     await browser.close();

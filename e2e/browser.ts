@@ -62,9 +62,13 @@ export async function newPhoneContext(
   context.on('page', (page) => {
     void slowPageCpu(page).catch(() => undefined);
   });
+  monthlyDialogs.set(context, monthlyDialog);
   if (monthlyDialog === 'away') await keepMonthlyDialogAway(context);
   return context;
 }
+
+/** How each phone's context meets the monthly results dialog, as decided when it was made. */
+const monthlyDialogs = new WeakMap<BrowserContext, NonNullable<PhoneOptions['monthlyDialog']>>();
 
 /**
  * The home tab's read of last month's results answers that no programme ended then: the clinician's monthly
@@ -309,10 +313,15 @@ export async function signedInAtTime(
 }
 
 /**
- * The home tab's reminder of programmes that ended last month, put off ("暂缓"): for a clinician whose last
- * month on the flow's clock holds one of the demo's ended programmes, on a phone that has not shown it yet.
+ * The home tab's reminder of programmes that ended last month, put off ("暂缓"), on a phone whose context
+ * shows it: there it comes (for a clinician whose last month on the flow's clock holds one of the demo's
+ * ended programmes, on a phone that has not shown it yet) and is waited for; a context that keeps it away
+ * never waits.
  */
 export async function putOffReminders(page: Page): Promise<void> {
+  const decided = monthlyDialogs.get(page.context());
+  if (decided === undefined) throw new Error('putOffReminders: a phone made without newPhoneContext');
+  if (decided === 'away') return;
   const dialog = page.getByTestId('common-alert-dialog').filter({ hasText: '结束居家康复治疗患者' });
   await dialog.getByText('暂缓', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });

@@ -33,7 +33,7 @@ import {
 import { APPEvent } from './modules/app_state/app_events';
 import { SessionState, SessionStateToken } from './modules/session_state';
 import type { SignalChannel } from './modules/signal_channel';
-import { UserMemoryCache, UserServiceToken } from './modules/user_cache';
+import { UserMemoryCache, UserServiceToken } from './modules/user_cache/user_memory_cache';
 
 export { ValueNotifier };
 

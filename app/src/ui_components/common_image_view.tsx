@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { gLogger } from '../foundation/logger';
 import { LocalFiles } from '../sdk/local_files';
 import { assetUrl, DEFAULT_IMAGE } from './assets';
+import { captureVideoFrame } from './video_first_frame';
 
 export type LoadState = 'loading' | 'completed' | 'failed';
 export type BoxFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
@@ -258,79 +259,60 @@ export interface VideoThumbnailViewProps extends Omit<CommonImageViewProps, 'sou
   readonly videoUrl: string;
 }
 
-/** Draws the first frame of a video into a picture: a small JPEG unless another type is asked for. */
-export function captureVideoFrame(
-  videoUrl: string,
-  type = 'image/jpeg',
-  quality: number | undefined = 0.1,
-): Promise<Blob | null> {
-  return new Promise((resolve, reject) => {
-    const video = document.createElement('video');
-    video.crossOrigin = 'anonymous';
-    video.muted = true;
-    video.preload = 'auto';
-    video.playsInline = true;
-    const done = (): void => {
-      video.removeAttribute('src');
-      video.load();
-    };
-    video.addEventListener('error', () => {
-      done();
-      reject(
-        new Error(video.error?.message || `video could not be loaded (${video.error?.code ?? 'unknown'})`),
-      );
-    });
-    video.addEventListener(
-      'loadeddata',
-      () => {
-        try {
-          const canvas = document.createElement('canvas');
-          canvas.width = video.videoWidth;
-          canvas.height = video.videoHeight;
-          canvas.getContext('2d')?.drawImage(video, 0, 0);
-          canvas.toBlob(
-            (blob) => {
-              done();
-              resolve(blob);
-            },
-            type,
-            quality,
-          );
-        } catch (error) {
-          done();
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      },
-      { once: true },
-    );
-    video.src = videoUrl;
-    video.currentTime = 0;
-  });
+/** A video's picture as the view holds it; `again` when the capture found nothing drawn yet. */
+interface Thumbnail {
+  readonly url: string;
+  readonly image: string | null;
+  readonly again: boolean;
 }
 
-/** The first frame of a network video as a picture. */
+/**
+ * The first frame of a network video as a picture. Until there is one the placeholder shows; a capture
+ * that found nothing drawn yet is tried again at the view's next draw, one capture at a time.
+ */
 export function VideoThumbnailView(props: VideoThumbnailViewProps): ReactElement {
-  const [thumbnail, setThumbnail] = useState<{ url: string; image: string | null } | null>(null);
+  const [thumbnail, setThumbnail] = useState<Thumbnail | null>(null);
+  const capturing = useRef<{ readonly url: string } | null>(null);
+  useEffect(
+    () => () => {
+      capturing.current = null;
+    },
+    [],
+  );
   useEffect(() => {
-    let live = true;
-    let objectUrl: string | null = null;
-    captureVideoFrame(props.videoUrl).then(
-      (blob) => {
-        objectUrl = blob ? URL.createObjectURL(blob) : null;
-        if (live) setThumbnail({ url: props.videoUrl, image: objectUrl });
-      },
+    const url = props.videoUrl;
+    if (capturing.current?.url === url) return;
+    if (thumbnail?.url === url && !thumbnail.again) return;
+    const capture = { url };
+    capturing.current = capture;
+    const take = (blob: Blob | null, again: boolean): void => {
+      // Unmounted, or showing another video since.
+      if (capturing.current !== capture) return;
+      capturing.current = null;
+      const image = blob ? URL.createObjectURL(blob) : null;
+      // Nothing drawn twice running: the same state, so no draw of its own asks again.
+      setThumbnail((previous) =>
+        image === null && previous?.url === url && previous.image === null && previous.again === again
+          ? previous
+          : { url, image, again },
+      );
+    };
+    captureVideoFrame(url).then(
+      (blob) => take(blob, blob === null),
       (error: unknown) => {
         gLogger.debug(
           `获取视频缩率图错误:${String(error)}:${error instanceof Error ? (error.stack ?? '') : ''}`,
         );
-        if (live) setThumbnail({ url: props.videoUrl, image: null });
+        take(null, false);
       },
     );
+  });
+  useEffect(() => {
+    const image = thumbnail?.image;
     return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (image) URL.revokeObjectURL(image);
     };
-  }, [props.videoUrl]);
+  }, [thumbnail]);
   const pending = thumbnail?.url !== props.videoUrl;
   const css: CSSProperties = {
     position: 'relative',

@@ -23,7 +23,7 @@ import { gLogger } from '../../foundation/logger';
 import { MessageStoreToken } from '../message_store';
 import { START_UP_SCREEN_KEY } from '../settings/box_names';
 import { SessionStateToken } from '../session_state';
-import { UserServiceToken } from '../user_cache';
+import { UserServiceToken } from '../user_cache/user_memory_cache';
 import { sessionChannel } from '../signal_channel/session_channel';
 import type { SignalChannel } from '../signal_channel';
 import { AccountDiskCacheService } from './account_disk_cache_service';

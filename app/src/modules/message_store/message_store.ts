@@ -9,7 +9,8 @@ import {
 } from 'zorv_api_core';
 import type { APIResult } from 'zorv_api_core';
 import { T, jsonConvert } from 'zorv_api_sdk/base';
-import { MessageEntity } from 'zorv_api_sdk/message_service_api';
+import type { MessageEntity } from 'zorv_api_sdk/message_service_api';
+import type * as MessageRecords from 'zorv_api_sdk/message_service_api';
 import type { VodivEvezDeviceInfoEntity } from 'zorv_api_sdk/supplier_api';
 import { BroadcastStream } from 'zorv_im_sdk/broadcast_stream';
 
@@ -22,12 +23,12 @@ import { AccountModuleEvent } from '../account/account_events';
 import { AccountStateToken, UserAuthenticationState } from '../account/account_state';
 import { gLogger } from '../../foundation/logger';
 import type { Logger } from '../../foundation/logger';
+import { loadSessionServices } from '../account/session_services_loader';
 import {
   DAILY_REPORT_MESSAGE_TYPES,
-  MessageService,
   SYSTEM_MESSAGE_TYPES,
   TREATMENT_REMIND_MESSAGE_TYPES,
-} from '../user_cache/message_service';
+} from '../user_cache/message_types';
 import { VM } from '../vm/vm';
 
 export const AssistiveDeviceSubsidyEvent = {
@@ -69,11 +70,11 @@ function appDeps(): MessageStoreDeps {
   return {
     bus: eventBus,
     account,
-    syncMessageStatus: (store) => {
-      const state = account();
-      return state === null
-        ? Promise.resolve(null)
-        : MessageService.syncMessageStatus(Global.sl.get(AccountStateToken).apiClient, store);
+    syncMessageStatus: async (store) => {
+      if (account() === null) return null;
+      // The message service comes with the session's code, not with the first route.
+      const { MessageService } = await loadSessionServices();
+      return MessageService.syncMessageStatus(Global.sl.get(AccountStateToken).apiClient, store);
     },
     logger: gLogger,
     now: () => DateTime.now(),
@@ -115,6 +116,7 @@ export class MessageStore extends VM {
   dailyReportsCategory = new AppMessageCategory();
   treatmentRemindCategory = new AppMessageCategory();
   totalUnReadCount = 0;
+  private records: Promise<typeof MessageRecords> | null = null;
 
   constructor(private readonly deps: MessageStoreDeps = appDeps()) {
     super();
@@ -144,13 +146,30 @@ export class MessageStore extends VM {
     return this.deps.account()?.user?.id ?? null;
   }
 
+  /**
+   * Hands the message service's records to `use`, in the order asked: they load with the first message,
+   * not with the first route. A load that failed is tried again by the next message.
+   */
+  private withMessageRecords(use: (records: typeof MessageRecords) => void): void {
+    this.records ??= import('zorv_api_sdk/message_service_api');
+    const loading = this.records;
+    loading
+      .then(use, (error: unknown) => {
+        if (this.records === loading) this.records = null;
+        throw error;
+      })
+      .catch((error: unknown) => this.reportUncaught(error));
+  }
+
   /** The hub's "NotifyMessageReceived": the first argument, a `MessageEntity` map. */
   comingInMessageHandler(map: unknown): void {
     if (this.signedInUserId() === null) return;
-    const message = jsonConvert.fromJsonAsT(T.entity('MessageEntity'), map);
-    if (message === null) return;
-    message.createdTime ??= this.deps.now();
-    this._messageController.add(message);
+    this.withMessageRecords(() => {
+      const message = jsonConvert.fromJsonAsT(T.entity('MessageEntity'), map);
+      if (message === null) return;
+      message.createdTime ??= this.deps.now();
+      this._messageController.add(message);
+    });
   }
 
   /** A push notification from the system sender, decoded; only the signed-in user's own are taken. */
@@ -158,9 +177,17 @@ export class MessageStore extends VM {
     const userId = this.signedInUserId();
     if (userId === null || typeof value !== 'object' || value === null) return;
     const map = value as Record<string, unknown>;
+    this.withMessageRecords(({ MessageEntity }) => this.takePush(MessageEntity, map, userId));
+  }
+
+  private takePush(
+    Entity: typeof MessageRecords.MessageEntity,
+    map: Record<string, unknown>,
+    userId: string,
+  ): void {
     let message: MessageEntity;
     try {
-      message = new MessageEntity();
+      message = new Entity();
       message.id = textOrNull(map, 'id');
       message.userId = textOrNull(map, 'userId');
       message.type = intOrNull(map, 'type');

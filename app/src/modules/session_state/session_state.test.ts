@@ -54,16 +54,7 @@ function setUp(im: unknown = null): {
 describe('SessionState', () => {
   it('reads empty, attached to nothing, before any IM client exists', () => {
     const { state } = setUp();
-    expect(state.diaSummaryEntity.toJson()).toEqual({
-      WaitConsultUnReadCount: null,
-      ConsultingUnReadCount: null,
-      ClosedConsultUnReadCount: null,
-      TechExchangeUnReadCount: null,
-      TrainingUnReadCount: null,
-      ConsultSessionUnReadCount: null,
-      RecoveryConsultSessionUnReadCount: null,
-      NurseConsultSessionUnReadCount: null,
-    });
+    expect(state.diaSummaryEntity).toBeNull();
   });
 
   it('asks for the summary once per published list, as the user in its work role', async () => {
@@ -86,14 +77,14 @@ describe('SessionState', () => {
     await newer;
     answer(0, 4);
     expect((await older).data?.consultingUnReadCount).toBe(4);
-    expect(state.diaSummaryEntity.consultingUnReadCount).toBe(5);
+    expect(state.diaSummaryEntity?.consultingUnReadCount).toBe(5);
 
     const late = state.refreshUnReadCount();
     await requests(1);
     state.reset();
     answer(0, 9);
     expect((await late).success).toBe(true);
-    expect(state.diaSummaryEntity.consultingUnReadCount).toBeNull();
+    expect(state.diaSummaryEntity).toBeNull();
   });
 
   it('follows "AccountModuleEvent_IMChanged": a new client re-attaches, none leaves it detached', async () => {
@@ -106,7 +97,7 @@ describe('SessionState', () => {
     await expectSummary(state, 2);
     account.currentIM = null;
     bus.emit('AccountModuleEvent_IMChanged', null);
-    expect(state.diaSummaryEntity.consultingUnReadCount).toBeNull();
+    expect(state.diaSummaryEntity).toBeNull();
     im.publish();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(pending).toHaveLength(0);
@@ -124,6 +115,6 @@ describe('SessionState', () => {
 });
 
 async function expectSummary(state: SessionState, consulting: number): Promise<void> {
-  while (state.diaSummaryEntity.consultingUnReadCount !== consulting)
+  while (state.diaSummaryEntity?.consultingUnReadCount !== consulting)
     await new Promise((resolve) => setTimeout(resolve, 5));
 }

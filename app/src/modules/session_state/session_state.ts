@@ -1,6 +1,7 @@
 import { APIResult } from 'zorv_api_core';
 import type { HttpClient } from 'zorv_api_core';
-import { DiaSummaryEntity } from 'zorv_im_sdk/unread';
+// The entity comes with the session's IM code (its answer's decoding), not with the first route.
+import type { DiaSummaryEntity } from 'zorv_im_sdk/unread';
 import type { IMSession } from 'zorv_im_sdk';
 
 import { eventBus } from '../../foundation/event_bus';
@@ -96,9 +97,9 @@ export class SessionState extends VM {
     return this.deps.logger;
   }
 
-  /** The last summary read, or an empty one: every badge shows 0. */
-  get diaSummaryEntity(): DiaSummaryEntity {
-    return this.summary ?? new DiaSummaryEntity();
+  /** The last summary read; null before one is, when every badge shows 0. */
+  get diaSummaryEntity(): DiaSummaryEntity | null {
+    return this.summary;
   }
 
   init(): void {

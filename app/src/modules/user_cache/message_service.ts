@@ -4,13 +4,13 @@ import { apiOf } from 'zorv_api_sdk/base';
 import { MessageEntity, MessageServiceApi } from 'zorv_api_sdk/message_service_api';
 import type { MessageUnreadInfoOfTypeEntity } from 'zorv_api_sdk/message_service_api';
 
-/** Message types of the system-message category, in the order the service takes them. */
-export const SYSTEM_MESSAGE_TYPES: readonly number[] = [
-  3, 4, 5, 19, 20, 21, 27, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 42, 43, 44, 47, 48, 50, 51, 52,
-  53, 54, 56,
-];
-export const DAILY_REPORT_MESSAGE_TYPES: readonly number[] = [2];
-export const TREATMENT_REMIND_MESSAGE_TYPES: readonly number[] = [0];
+import {
+  DAILY_REPORT_MESSAGE_TYPES,
+  SYSTEM_MESSAGE_TYPES,
+  TREATMENT_REMIND_MESSAGE_TYPES,
+} from './message_types';
+
+export { DAILY_REPORT_MESSAGE_TYPES, SYSTEM_MESSAGE_TYPES, TREATMENT_REMIND_MESSAGE_TYPES };
 
 /** Where the three categories' latest message and unread count go (the message store). */
 export interface MessageCategorySink {

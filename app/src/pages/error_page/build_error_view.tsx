@@ -1,5 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
-import { ErrorBoundary } from 'react-error-boundary';
+import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 
 import { gLogger } from '../../foundation/logger';
 import styles from './error_page.module.css';
@@ -15,14 +14,22 @@ export function BuildErrorView(): ReactElement {
   );
 }
 
-/** Shows the build-error text in place of `children` when they fail to render; the rest stays usable. */
-export function BuildErrorBoundary({ children }: { readonly children: ReactNode }): ReactElement {
-  return (
-    <ErrorBoundary
-      fallback={<BuildErrorView />}
-      onError={(error, info) => gLogger.error(BUILD_ERROR_TEXT, error, info.componentStack ?? null)}
-    >
-      {children}
-    </ErrorBoundary>
-  );
+/**
+ * Shows the build-error text in place of `children` when they fail to render; the rest stays usable. A
+ * boundary of its own rather than a library's: it is on the first route, and this is all it needs.
+ */
+export class BuildErrorBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    gLogger.error(BUILD_ERROR_TEXT, error, info.componentStack ?? null);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <BuildErrorView /> : this.props.children;
+  }
 }

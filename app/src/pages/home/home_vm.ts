@@ -53,9 +53,13 @@ export type UnreadSummary = Partial<
   >
 >;
 
+/** Every counter absent: what the badges show before a summary is read. */
+const NO_SUMMARY: UnreadSummary = {};
+
 /** Where the home tab reads the unread summary and hears it change (`SessionState`). */
 export interface UnreadSummarySource {
-  readonly diaSummaryEntity: UnreadSummary;
+  /** Null before a summary is read. */
+  readonly diaSummaryEntity: UnreadSummary | null;
   subscribe(listener: () => void): () => void;
 }
 
@@ -95,7 +99,7 @@ const numberOr = (value: unknown, fallback: number | null): number | null => {
 
 /** The home tab's view model: the role's counters and dashboards, one parallel reload, the bus. */
 export class _HomeVM extends Base {
-  private summaryCopy: UnreadSummary = {};
+  private summaryCopy: UnreadSummary = NO_SUMMARY;
   waitConsultCount: number | null = null;
   missionList: (RecoveryMissionEntity | null)[] = [];
   continuePrescriptionApplyCount = 0;
@@ -223,7 +227,7 @@ export class _HomeVM extends Base {
     const source = this.options.unread;
     if (!source || this.stopSummary) return;
     const follow = (): void => {
-      const next = source.diaSummaryEntity;
+      const next = source.diaSummaryEntity ?? NO_SUMMARY;
       if (next === this.summaryCopy) return;
       this.summaryCopy = next;
       this.markNeedsNotifyListeners();

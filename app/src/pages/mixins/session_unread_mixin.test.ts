@@ -97,7 +97,7 @@ describe('unread badges against the IM stand-in', () => {
   it('a host takes a summary the store already holds at the first notification after it listens', async () => {
     fakeIM();
     const state = new HomeVM().sessionState;
-    await eventually(() => expect(state.diaSummaryEntity.consultingUnReadCount).toBe(1));
+    await eventually(() => expect(state.diaSummaryEntity?.consultingUnReadCount).toBe(1));
     const home = new HomeVM();
     vms.push(home);
     home.listenSessionUnread();

@@ -45,7 +45,7 @@ export function AllSessionUnreadCountMixin<TBase extends MixinConstructor<VM & S
     }
 
     onSessionStateChanged(): void {
-      const summary = this.sessionState.diaSummaryEntity;
+      const summary = this.sessionState.diaSummaryEntity ?? new DiaSummaryEntity();
       if (summary === this.sessionUnreadSummary) return;
       this.sessionUnreadSummary = summary;
       this.markNeedsNotifyListeners();

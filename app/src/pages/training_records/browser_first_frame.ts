@@ -1,4 +1,4 @@
-import { captureVideoFrame } from '../../ui_components/common_image_view';
+import { captureVideoFrame } from '../../ui_components/video_first_frame';
 
 /** A video that gives no first frame in this time keeps the placeholder, so a day never hangs on it. */
 const FIRST_FRAME_TIMEOUT_MS = 8000;

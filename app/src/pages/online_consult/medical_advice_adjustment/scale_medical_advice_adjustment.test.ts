@@ -15,6 +15,13 @@ import { ScaleMedicalAdviceAdjustmentPageVM } from './scale_medical_advice_adjus
 const SHOULDER = 'gauge-shoulder-cms';
 const BALANCE = 'gauge-berg-balance';
 
+/**
+ * The hook's own work: the stand-in's start, the assessment area's first import (its transform is most of
+ * it) and a sign-in. Measured at 4.0-4.1 s at a load of 25 on 15 cores and 6.8-10.4 s beside two other
+ * unit runs (load 47-53); a load of 80 and more stretches it past the default 20 s.
+ */
+const START_MS = 60_000;
+
 let app: TestApp;
 let log: RequestLog;
 let area: typeof AssessmentArea;
@@ -24,7 +31,7 @@ beforeAll(async () => {
   expect((await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123')).success).toBe(true);
   log = new RequestLog();
   app.stores().accountState.apiClient.interceptors.push(log);
-});
+}, START_MS);
 afterAll(() => app.close());
 
 async function opened(
