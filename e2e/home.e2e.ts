@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 
-import { appUrl, landedOn, openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
+import {
+  landedOn,
+  openPhoneAtLogin,
+  type PhoneSession,
+  pressBack,
+  signedInDoctor,
+  startOwnStandIn,
+} from './browser';
 import { recorded } from './stand_in_controls';
 
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
@@ -183,8 +190,13 @@ describe('the main page and the home tab', () => {
   });
 
   it('a check-in pushed by the hub shows in the panel and goes after "推迟"', async () => {
-    const { session, page } = await signedIn('13800000001');
+    // The check-in reaches every phone of the doctor's, other flows' too: a stand-in of the flow's own.
+    const backend = await startOwnStandIn({ testControls: true });
+    onTestFinished(() => backend.close());
+    const base = backend.url.replace(/\/+$/, '');
+    const { session, page } = await signedInDoctor(base);
     phone = session;
+    await page.getByTestId('home-tab').waitFor();
     const info = JSON.stringify({
       InviterType: 0,
       UserId: 'p-home-flow',
@@ -193,7 +205,7 @@ describe('the main page and the home tab', () => {
     });
     await expect
       .poll(async () => {
-        const res = await fetch(appUrl('/__test/hub/push'), {
+        const res = await fetch(`${base}/__test/hub/push`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({
