@@ -440,7 +440,8 @@ async function flickTree(browser: Browser, modules: TreeModules): Promise<FlickT
     quiet: true,
     testControls: true,
   });
-  const context = await newPhoneContext(browser);
+  // The sign-in puts off the monthly dialog, as both trees' do.
+  const context = await newPhoneContext(browser, { monthlyDialog: 'shown' });
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   const cdp = await context.newCDPSession(page);
@@ -630,7 +631,8 @@ export async function benchChatScrollBrowser(): Promise<void> {
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser();
   try {
-    const context = await newPhoneContext(browser);
+    // The sign-in puts off the monthly dialog.
+    const context = await newPhoneContext(browser, { monthlyDialog: 'shown' });
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     const cdp = await context.newCDPSession(page);

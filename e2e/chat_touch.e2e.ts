@@ -134,14 +134,16 @@ async function recordFrames(finger: Finger): Promise<() => Promise<FrameSample[]
 /**
  * The frames of one drag in which the rows did not move with the finger: at each frame, the rows' move
  * since the first frame (followed from frame to frame through the rows both show) against the finger's,
- * within 2 px of where the finger is or was in the two frames before (a touch told to the record reaches
- * the rows a frame or two later). Frames once the list stands at its top or end are left out: there the finger moves nothing.
+ * within 2 px of where the finger is or was before its last step (a step told to the record reaches the
+ * rows some frames later). Frames once the list stands at its top or end are left out: there the finger moves nothing.
  */
 function framesOffFinger(frames: readonly FrameSample[], end: number): string[] {
   const off: string[] = [];
   const first = frames.findIndex((frame) => frame.finger !== null);
   if (first < 0) return ['no touch seen'];
   let moved = 0;
+  // Where the finger was before its last step: the step may not have reached the rows yet.
+  let stepBefore = 0;
   for (let n = first + 1; n < frames.length; n++) {
     const [before, now] = [frames[n - 1], frames[n]];
     if (now.top <= 0 || now.top >= end - 1) break;
@@ -149,9 +151,8 @@ function framesOffFinger(frames: readonly FrameSample[], end: number): string[] 
     if (common.length === 0) return [...off, `frame ${n}: no row in view in both frames`];
     moved += now.rows[common[0]] - before.rows[common[0]];
     const finger = (frame: FrameSample): number => (frame.finger ?? 0) - (frames[first].finger ?? 0);
-    const gap = Math.min(
-      ...[now, before, frames[Math.max(first, n - 2)]].map((frame) => Math.abs(moved - finger(frame))),
-    );
+    if (now.finger !== before.finger) stepBefore = finger(before);
+    const gap = Math.min(Math.abs(moved - finger(now)), Math.abs(moved - stepBefore));
     if (gap > 2 && off.length < 5) off.push(`frame ${n}: the rows moved ${moved.toFixed(1)} px, the finger ${finger(now)} px`);
   }
   return off;
