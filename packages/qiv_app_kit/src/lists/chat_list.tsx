@@ -57,9 +57,9 @@ const CHAT_FIRST_INDEX = 1_000_000_000;
 const CHAT_ROW_ESTIMATE = 120;
 // Within this distance of the end the list stands at its newest row.
 const AT_NEWEST_PX = 4;
-// Rows a reader's scroll draws a frame; those it brings beyond them stand in and are drawn as many a frame
-// after. A screen of rows at once takes several frames' time.
-const ROWS_PER_FRAME = 2;
+// Rows a frame draws: a frame that brings more (a jump of the scroll) stands in for them, and the frames
+// after draw as many a frame. A screen of rows at once takes several frames' time.
+const ROWS_PER_FRAME = 4;
 // Rows drawn beyond the view, for the rows a scroll brings next.
 const CHAT_VIEWPORT_MARGIN = { top: 400, bottom: 200 } as const;
 
@@ -318,7 +318,9 @@ const ChatRowsBox = forwardRef<HTMLDivElement, ListProps & ContextProp<ChatRowCo
   const keyOf = (row: unknown): unknown => (isValidElement(row) ? row.key : null);
   const firstRow = keyOf(rows[0]);
   const lastRow = keyOf(rows[rows.length - 1]);
-  const { laidOut } = context;
+  const { laidOut, fill, follows } = context;
+  // Told before the rows mount, so that a jump's new rows stand in as they mount.
+  fill.showing(new Set(rows.map(keyOf)), follows());
   // Only when the rows are laid out anew: other renders move nothing.
   useLayoutEffect(
     () => laidOut(shifting),

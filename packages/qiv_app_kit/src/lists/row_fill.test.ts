@@ -40,6 +40,26 @@ describe('RowFill', () => {
     expect(fill.take()).toBe(false);
   });
 
+  it('a frame that brings more rows than it draws stands in for all of them, and draws them after one that does not', () => {
+    const time = manualFrames();
+    const fill = new RowFill(2, time.clock);
+    fill.showing(new Set([1, 2]), false);
+    expect(fill.take()).toBe(true);
+    // Three new rows of four: more than a frame draws.
+    fill.showing(new Set([2, 3, 4, 5]), false);
+    expect(fill.take()).toBe(false);
+    const drawn: number[] = [];
+    for (const index of [1, 2, 3]) fill.wait(index, () => drawn.push(index));
+    time.frame();
+    expect(drawn).toEqual([]);
+    time.frame();
+    expect(drawn).toHaveLength(2);
+    // A list that must show its rows at once draws them, however many are new.
+    time.frame();
+    fill.showing(new Set([6, 7, 8, 9]), true);
+    expect(fill.take()).toBe(true);
+  });
+
   it('draws the rows standing in a few a frame, the middle ones first, before any row mounting later', () => {
     const { time, fill } = spent();
     const drawn: number[] = [];

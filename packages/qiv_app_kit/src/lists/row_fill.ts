@@ -10,14 +10,17 @@ const browserFrames: FillFrames = {
 };
 
 /**
- * Which rows of a list draw now and which stand in until later. A frame draws at most `rowsPerFrame` rows:
- * those mounting beyond them (a scroll that brings more rows a frame than that) stand in as light boxes,
- * and the frames after draw them `rowsPerFrame` a frame, those nearest the middle of the waiting rows
- * first, so that no frame builds a whole screen of rows. Rows already drawn stay drawn.
+ * Which rows of a list draw now and which stand in until later. A frame draws the rows it brings as long as
+ * they are at most `rowsPerFrame`; one that brings more (a jump of the scroll, a screen of new rows at once)
+ * has no time to draw them, and its rows stand in as light boxes. The frames after that bring no such jump
+ * draw the waiting rows `rowsPerFrame` a frame, those nearest the middle first, so that no frame builds a
+ * whole screen of rows. Rows already drawn stay drawn.
  */
 export class RowFill {
   private readonly waiting = new Map<() => void, number>();
   private drawnThisFrame = 0;
+  private jumped = false;
+  private shown: ReadonlySet<unknown> = new Set();
   private frameHandle: number | null = null;
 
   constructor(
@@ -30,10 +33,23 @@ export class RowFill {
    * waits. Rows waiting already are drawn first.
    */
   take(): boolean {
-    if (this.waiting.size > 0 || this.drawnThisFrame >= this.rowsPerFrame) return false;
+    if (this.jumped || this.waiting.size > 0 || this.drawnThisFrame >= this.rowsPerFrame) return false;
     this.drawnThisFrame++;
     this.schedule();
     return true;
+  }
+
+  /**
+   * The list is about to show the rows keyed `keys`. When more of them are new than a frame draws, the new
+   * ones stand in, unless `drawAll` (a list that must show its rows at once).
+   */
+  showing(keys: ReadonlySet<unknown>, drawAll: boolean): void {
+    let fresh = 0;
+    for (const key of keys) if (!this.shown.has(key)) fresh++;
+    this.shown = keys;
+    if (drawAll || fresh <= this.rowsPerFrame) return;
+    this.jumped = true;
+    this.schedule();
   }
 
   /** A stand-in at `index` waits to be drawn; `draw` draws it. The returned function stops the wait. */
@@ -46,15 +62,21 @@ export class RowFill {
   dispose(): void {
     if (this.frameHandle !== null) this.frames.cancelFrame(this.frameHandle);
     this.frameHandle = null;
+    this.jumped = false;
     this.waiting.clear();
   }
 
   private schedule(): void {
-    if (this.frameHandle !== null || (this.waiting.size === 0 && this.drawnThisFrame === 0)) return;
+    if (this.frameHandle !== null) return;
+    if (this.waiting.size === 0 && this.drawnThisFrame === 0 && !this.jumped) return;
     this.frameHandle = this.frames.frame(() => {
       this.frameHandle = null;
       this.drawnThisFrame = 0;
-      this.drawSome();
+      // A frame that jumped has spent its time: the waiting rows draw in the next one that does not.
+      if (this.jumped) {
+        this.jumped = false;
+        this.schedule();
+      } else this.drawSome();
     });
   }
 
