@@ -1,7 +1,7 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
@@ -105,6 +105,27 @@ async function showList(page: Page, list: ListName, count: number): Promise<void
       return true;
     }),
   );
+}
+
+/**
+ * A plain page of `count` text lines, every one drawn, flicked as the chat is: the floor a flick's frames
+ * meet on this machine whatever the list.
+ */
+export async function plainTextFlick(browser: Browser, count: number): Promise<ScrollFigures> {
+  const outDir = await mkdtemp(join(tmpdir(), 'doctor_app_plain_text_flick_'));
+  const context = await newPhoneContext(browser);
+  try {
+    const files = await buildPage(outDir);
+    const page = await context.newPage();
+    page.setDefaultTimeout(120_000);
+    const cdp = await context.newCDPSession(page);
+    await openPage(page, files);
+    await showList(page, 'every text line drawn', count);
+    return await fingerFlicks(page, cdp, SCROLLER);
+  } finally {
+    await context.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
 }
 
 /**

@@ -7,6 +7,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startStubBackend, type StubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext, wallClockShiftMs } from '../e2e/browser';
+import { plainTextFlick } from './chat_list_flick.bench';
 import { median, ms, percentile, verdict } from './stats';
 import { BenchWaitError, WAIT_LIMIT_MS, within } from './limits';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
@@ -76,6 +77,8 @@ export interface ScrollFigures {
   /** Layouts and style recalculations of the main thread, per sweep (or flick) down and back. */
   layoutsPerSweep: number;
   stylesPerSweep: number;
+  /** Frames of a flick with a stand-in in view, of those recorded; drawn rows in view at the median frame. */
+  standIns?: { framesWith: number; frames: number; drawnAtMedian: number };
 }
 
 interface RoomFigures {
@@ -212,7 +215,8 @@ export async function fingerFlicks(
 ): Promise<ScrollFigures> {
   const box = await atOldest(page, selector);
   const x = box.x + box.width / 2;
-  return traced(page, cdp, FLICKS, async () => {
+  await page.evaluate(standInsScript(selector));
+  const figures = await traced(page, cdp, FLICKS, async () => {
     for (const towardsNewest of [true, false]) {
       for (let flick = 0; flick < FLICKS; flick++) {
         const from = towardsNewest ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
@@ -221,6 +225,55 @@ export async function fingerFlicks(
       }
     }
   });
+  const seen = (await page.evaluate('window.__benchStandIns.stop()')) as {
+    standIns: number;
+    drawn: number;
+  }[];
+  const moving = seen.filter((frame) => frame.standIns + frame.drawn > 0);
+  return {
+    ...figures,
+    standIns: {
+      framesWith: moving.filter((frame) => frame.standIns > 0).length,
+      frames: moving.length,
+      drawnAtMedian: median(moving.map((frame) => frame.drawn)),
+    },
+  };
+}
+
+/**
+ * Counts, each frame until `window.__benchStandIns.stop()`, the list's stand-ins (its rows without a row
+ * index) and drawn rows inside the view of the scroller `selector`. A text, as `restScript`.
+ */
+const standInsScript = (selector: string): string => `(() => {
+  const scroller = document.querySelector(${JSON.stringify(selector)});
+  const frames = [];
+  let on = true;
+  const look = () => {
+    if (!on) return;
+    const list = scroller && scroller.querySelector('[data-testid="virtuoso-item-list"]');
+    if (list) {
+      const view = scroller.getBoundingClientRect();
+      let standIns = 0;
+      let drawn = 0;
+      for (const row of list.children) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom <= view.top || box.top >= view.bottom) continue;
+        if (row.hasAttribute('data-row-index')) drawn++;
+        else standIns++;
+      }
+      frames.push({ standIns, drawn });
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  window.__benchStandIns = { stop: () => ((on = false), frames) };
+})()`;
+
+/** "94 of 266 frames with stand-ins in view, 16 rows drawn at the median frame". */
+export function standInsText(figures: ScrollFigures): string {
+  const seen = figures.standIns;
+  if (!seen || seen.frames === 0) return 'no list rows seen';
+  return `${seen.framesWith} of ${seen.frames} frames with stand-ins in view, ${seen.drawnAtMedian} rows drawn in view at the median frame`;
 }
 
 /** Runs `scroll` at 4x CPU inside a trace, and reads the frames and the tasks from it. */
@@ -387,7 +440,8 @@ async function flickTree(browser: Browser, modules: TreeModules): Promise<FlickT
     quiet: true,
     testControls: true,
   });
-  const context = await newPhoneContext(browser);
+  // The sign-in puts off the monthly dialog, as both trees' do.
+  const context = await newPhoneContext(browser, { monthlyDialog: 'shown' });
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   const cdp = await context.newCDPSession(page);
@@ -404,11 +458,17 @@ async function flickTree(browser: Browser, modules: TreeModules): Promise<FlickT
   };
 }
 
+/** One tree's figures in a pair: the flick's and the jump-scroll's. */
+interface PairFigures {
+  flick: ScrollFigures;
+  jump: ScrollFigures;
+}
+
 /**
- * CHAT_FLICK_AGAINST=<another checkout, `npm ci` done there> [CHAT_FLICK_PAIRS=5]: the finger flick's p95
- * in this tree against that one, at 200 and 10,000 messages, in alternating pairs (which tree goes first
- * swaps from pair to pair), each tree's build on its own stand-in, so that the shared machine's load falls
- * on both alike. Prints each pair and the median ratios.
+ * CHAT_FLICK_AGAINST=<another checkout, `npm ci` done there> [CHAT_FLICK_PAIRS=5]: the finger flick and the
+ * jump-scroll in this tree against that one, at 200 and 10,000 messages, in alternating pairs (which tree
+ * goes first swaps from pair to pair), each tree's build on its own stand-in, so that the shared machine's
+ * load falls on both alike. Prints each pair and the median ratios.
  */
 async function flicksAgainst(browser: Browser, other: string, pairs: number): Promise<void> {
   const otherModules = {
@@ -419,33 +479,49 @@ async function flicksAgainst(browser: Browser, other: string, pairs: number): Pr
   };
   const ownModules: TreeModules = { buildWithTestHooks, signInDemoDoctor, startStubBackend };
   const trees = { own: await flickTree(browser, ownModules), other: await flickTree(browser, otherModules) };
-  const ratios = new Map<number, number[]>([
-    [SMALL, []],
-    [LARGE, []],
-  ]);
+  const seen = new Map<string, PairFigures[]>();
+  const p95 = (figures: ScrollFigures): number => percentile(figures.frames, 0.95);
   try {
     for (let pair = 0; pair < pairs; pair++) {
       const order = pair % 2 === 0 ? (['own', 'other'] as const) : (['other', 'own'] as const);
       for (const count of [SMALL, LARGE]) {
-        const p95 = { own: 0, other: 0 };
+        const figures: Partial<Record<'own' | 'other', PairFigures>> = {};
         for (const name of order) {
           const tree = trees[name];
           await openLoadedRoom(tree.page, tree.backend, count);
-          p95[name] = percentile((await fingerFlicks(tree.page, tree.cdp)).frames, 0.95);
+          const flick = await fingerFlicks(tree.page, tree.cdp);
+          const jump = await jumpScroll(tree.page, tree.cdp);
           await closeRoom(tree.page);
+          figures[name] = { flick, jump };
+          seen.set(`${name} ${count}`, [...(seen.get(`${name} ${count}`) ?? []), { flick, jump }]);
         }
-        ratios.get(count)?.push(p95.own / p95.other);
+        const { own, other: there } = figures as Record<'own' | 'other', PairFigures>;
         console.log(
-          `  pair ${pair + 1}, ${count} messages (load average ${loadavg()[0].toFixed(1)}): flick p95 ` +
-            `${ms(p95.own)} here, ${ms(p95.other)} there = ${(p95.own / p95.other).toFixed(2)}`,
+          `  pair ${pair + 1}, ${count} messages (load average ${loadavg()[0].toFixed(1)}): ` +
+            `jump-scroll p95 ${ms(p95(own.jump))} here, ${ms(p95(there.jump))} there = ${(p95(own.jump) / p95(there.jump)).toFixed(2)}, ` +
+            `long tasks ${own.jump.longTasks.length} / ${there.jump.longTasks.length}; ` +
+            `flick p95 ${ms(p95(own.flick))} here, ${ms(p95(there.flick))} there = ${(p95(own.flick) / p95(there.flick)).toFixed(2)}; ` +
+            `here ${standInsText(own.flick)}; there ${standInsText(there.flick)}`,
         );
       }
     }
-    for (const [count, values] of ratios) {
-      const ratio = median(values);
+    for (const count of [SMALL, LARGE]) {
+      const own = seen.get(`own ${count}`) ?? [];
+      const there = seen.get(`other ${count}`) ?? [];
+      const ratio = (kind: keyof PairFigures): number =>
+        median(own.map((figures, n) => p95(figures[kind]) / p95(there[n][kind])));
+      const longHere = median(own.map((figures) => figures.jump.longTasks.length));
+      const longThere = median(there.map((figures) => figures.jump.longTasks.length));
+      const standIns = own.map((figures) => figures.flick.standIns ?? { framesWith: 0, frames: 0, drawnAtMedian: 0 });
+      const withStandIns = median(standIns.map((one) => one.framesWith / Math.max(1, one.frames)));
+      const drawn = median(standIns.map((one) => one.drawnAtMedian));
       console.log(
-        `  ${count} messages: median flick p95 ratio against ${other} ${ratio.toFixed(2)} over ${values.length} pairs ` +
-          `(aim ≤ 0.60  ${verdict(ratio <= 0.6)})`,
+        `  ${count} messages against ${other} over ${own.length} pairs: jump-scroll p95 median ratio ${ratio('jump').toFixed(2)} ` +
+          `(aim ≤ 1.10  ${verdict(ratio('jump') <= 1.1)}), median long tasks ${longHere} against ${longThere} ` +
+          `(aim ≤ ${longThere + 2}  ${verdict(longHere <= longThere + 2)}); flick p95 median ratio ${ratio('flick').toFixed(2)} ` +
+          `(aim ≤ 1.10  ${verdict(ratio('flick') <= 1.1)}), stand-ins in view in ${(withStandIns * 100).toFixed(0)}% of a flick's frames ` +
+          `(aim ≤ 33%  ${verdict(withStandIns <= 1 / 3)}), ${drawn} rows drawn in view at the median frame ` +
+          `(aim > 0  ${verdict(drawn > 0)})`,
       );
     }
   } finally {
@@ -555,7 +631,8 @@ export async function benchChatScrollBrowser(): Promise<void> {
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser();
   try {
-    const context = await newPhoneContext(browser);
+    // The sign-in puts off the monthly dialog.
+    const context = await newPhoneContext(browser, { monthlyDialog: 'shown' });
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     const cdp = await context.newCDPSession(page);
@@ -582,8 +659,18 @@ export async function benchChatScrollBrowser(): Promise<void> {
             `p95 ${ms(p95)} (aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}); ` +
             `${run.longTasks.length} tasks > ${LONG_TASK_MS} ms, longest ${longest}; ${run.rowsInPage} rows in the page`,
         );
+        if (run === f.flick) console.log(`    ${standInsText(run)}`);
         if (p95 > FRAME_AIM_MS || run.longTasks.length > 0) console.log(`    ${boundText(run)}`);
       }
+    }
+    // The same flicks over a page of text lines, every one drawn: the floor of this machine's frames.
+    const plain = percentile((await plainTextFlick(browser, SMALL)).frames, 0.95);
+    for (const [count, f] of figures) {
+      const p95 = percentile(f.flick.frames, 0.95);
+      console.log(
+        `  ${count} messages: the finger's flick p95 ${ms(p95)} beside a plain page of ${SMALL} text lines flicked ` +
+          `the same way, ${ms(plain)}: ${(p95 / plain).toFixed(2)}x`,
+      );
     }
     const against = process.env.CHAT_FLICK_AGAINST;
     if (against) await flicksAgainst(browser, against, Number(process.env.CHAT_FLICK_PAIRS ?? 5));

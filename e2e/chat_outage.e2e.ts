@@ -3,7 +3,7 @@ import { demoIds, type StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
-import { imControl } from './im_controls';
+import { imControl, roomWithZhao } from './im_controls';
 
 // A stand-in of the flow's own: the hub refuses the doctor's connections for a while.
 const { doctor: DOCTOR, patientZhao: PATIENT_ZHAO } = demoIds;
@@ -30,18 +30,7 @@ async function awayAndBack(): Promise<void> {
 
 beforeAll(async () => {
   backend = await startOwnStandIn({ testControls: true });
-  ({ roomId } = await imControl<{ roomId: string }>(
-    'room',
-    {
-      name: '赵晓峰的居家康复',
-      members: [
-        [PATIENT_ZHAO, 'patient'],
-        [DOCTOR, 'doctor'],
-      ],
-      older: 3,
-    },
-    backend.url,
-  ));
+  roomId = await roomWithZhao(backend.url, 3);
   ({ session: phone, page } = await signedInDoctor(backend.url));
 });
 

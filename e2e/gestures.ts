@@ -101,3 +101,56 @@ export async function dragByHandle(page: Page, handle: Locator, onto: Locator, h
 export async function afterDrop(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
+
+/**
+ * A finger on the glass, moved by raw touch events as a phone's touch screen sends them (Playwright's own
+ * touch gestures move no list in headless Chromium).
+ */
+export interface Finger {
+  /** Where the finger is now. */
+  readonly y: number;
+  /**
+   * Moves the finger `dy` pixels (positive: down, showing what is above) in steps of at most `step`
+   * pixels, each taken by the page's frames before the next is sent.
+   */
+  move(dy: number, step?: number): Promise<void>;
+  /** Keeps the finger still until the page has drawn `frames` frames. */
+  still(frames?: number): Promise<void>;
+  /** Lifts the finger where it is: a finger held still first starts no glide. */
+  lift(): Promise<void>;
+}
+
+/** Puts a finger down at (x, y). */
+export async function fingerDown(page: Page, x: number, y: number): Promise<Finger> {
+  const touch = await page.context().newCDPSession(page);
+  let at = y;
+  const frames = (count: number): Promise<void> =>
+    page.evaluate(
+      (left) =>
+        new Promise<void>((resolve) => {
+          const step = (n: number): void => void (n === 0 ? resolve() : requestAnimationFrame(() => step(n - 1)));
+          step(left);
+        }),
+      count,
+    );
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  return {
+    get y() {
+      return at;
+    },
+    async move(dy, step = 10) {
+      const steps = Math.max(1, Math.ceil(Math.abs(dy) / step));
+      const from = at;
+      for (let n = 1; n <= steps; n++) {
+        at = from + (dy * n) / steps;
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
+        await frames(2);
+      }
+    },
+    still: (count = 10) => frames(count),
+    async lift() {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    },
+  };
+}

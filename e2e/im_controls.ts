@@ -1,3 +1,4 @@
+import { demoIds } from 'stub_backend';
 import { expect } from 'vitest';
 
 import { appUrl } from './browser';
@@ -19,4 +20,21 @@ export async function imControl<T>(
   });
   expect(res.status).toBe(200);
   return (await res.json()) as T;
+}
+
+/** A room of the demo doctor and 赵晓峰 on the stand-in at `standIn`, holding `older` messages; its id. */
+export async function roomWithZhao(standIn: string, older: number): Promise<string> {
+  const { roomId } = await imControl<{ roomId: string }>(
+    'room',
+    {
+      name: '赵晓峰的居家康复',
+      members: [
+        [demoIds.patientZhao, 'patient'],
+        [demoIds.doctor, 'doctor'],
+      ],
+      older,
+    },
+    standIn,
+  );
+  return roomId;
 }

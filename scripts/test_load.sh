@@ -2,6 +2,7 @@
 # The unit tests and the flows on a loaded machine: the flows run with two unit suites beside them, so
 # that a wait for a fixed time, or a test that leans on another's late request, shows here and not by
 # chance in CI. Fails when any of the three runs fails; the unit suites report (in dots) at the end.
+# Arguments go to the flows' run: `npm run test:load -- chat` runs the flows whose files hold "chat".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -18,7 +19,7 @@ for n in 1 2; do
   npx vitest run --reporter=dot >"$logs/unit_$n.log" 2>&1 &
   pids+=("$!")
 done
-npx vitest run -c e2e/vitest.config.ts &
+npx vitest run -c e2e/vitest.config.ts "$@" &
 pids+=("$!")
 set +m
 

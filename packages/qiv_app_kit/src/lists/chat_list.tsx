@@ -1,5 +1,7 @@
 import {
+  Children,
   forwardRef,
+  isValidElement,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -39,8 +41,8 @@ export interface ChatListProps<T> {
   /** The oldest row came into view: ask for the page before it. */
   readonly onStartReached?: () => void;
   /**
-   * The class of a row standing in while the reader's flick glides: a light box the list gives the
-   * height it knows for the row.
+   * The class of a row standing in for one a frame had no time to draw (a fast flick): a light box the
+   * list gives the height it knows for the row.
    */
   readonly standInClassName: string;
   readonly testId?: string;
@@ -55,9 +57,10 @@ const CHAT_FIRST_INDEX = 1_000_000_000;
 const CHAT_ROW_ESTIMATE = 120;
 // Within this distance of the end the list stands at its newest row.
 const AT_NEWEST_PX = 4;
-// Rows drawn a frame once a glide has ended: a screen of rows at once takes several frames' time.
-const FILL_ROWS_PER_FRAME = 4;
-// Rows drawn beyond the view, for the rows a scroll brings next; a glide draws stand-ins for the view only.
+// Rows a frame draws: a frame that brings more (a jump of the scroll) stands in for them, and the frames
+// after draw as many a frame. A screen of rows at once takes several frames' time.
+const ROWS_PER_FRAME = 4;
+// Rows drawn beyond the view, for the rows a scroll brings next.
 const CHAT_VIEWPORT_MARGIN = { top: 400, bottom: 200 } as const;
 
 const atNewest = (element: HTMLElement): boolean =>
@@ -100,20 +103,23 @@ function askedTop(element: HTMLElement, args: ScrollArgs, by: boolean): number |
 
 /**
  * Marks every scroll the list (the virtualiser, for it) asks of `element` with the place it asks for, in
- * `marks`, until a scroll event reads them. The virtualiser moves the scroller only by these two calls,
- * and the scroller is the list's own: nothing else calls them.
+ * `marks`, until a scroll event reads them, and tells `moved` how far each one moved the scroller. The
+ * virtualiser moves the scroller only by these two calls, and the scroller is the list's own: nothing else
+ * calls them.
  */
-function markOwnScrolls(element: HTMLElement, marks: number[]): () => void {
+function markOwnScrolls(element: HTMLElement, marks: number[], moved: (by: number) => void): () => void {
   const ask =
     (by: boolean) =>
     (...args: ScrollArgs): void => {
       const top = askedTop(element, args, by);
+      const before = element.scrollTop;
       // A scroll to where the list already stands fires no event that would read its mark.
-      if (top !== undefined && top !== element.scrollTop) marks.push(top);
+      if (top !== undefined && top !== before) marks.push(top);
       const move = (by ? HTMLElement.prototype.scrollBy : HTMLElement.prototype.scrollTo) as (
         ...moveArgs: ScrollArgs
       ) => void;
       move.apply(element, args);
+      moved(element.scrollTop - before);
     };
   element.scrollTo = ask(false);
   element.scrollBy = ask(true);
@@ -127,9 +133,9 @@ interface ChatScroll {
   readonly follows: () => boolean;
   readonly scrollerRef: (element: HTMLElement | Window | null) => void;
   readonly onHeight: () => void;
-  readonly onScrolling: (scrolling: boolean) => void;
   readonly toNewest: () => void;
-  readonly keepPlace: () => void;
+  /** The rows were laid out anew; `shifting` while the virtualiser moves them itself. */
+  readonly laidOut: (shifting: boolean) => void;
 }
 
 /**
@@ -137,25 +143,25 @@ interface ChatScroll {
  * newest row and the virtualiser's as it makes up for rows measured above the view, is marked with the
  * place it goes to, and so is the browser's move to a new end when measured rows shrink the list; a scroll
  * event that reaches a marked place is the list's. Any other scroll is the reader's: one up leaves the
- * newest row, and the list no longer follows; one that reaches the newest row follows again. When the
- * reader's finger has moved the list and let go, the browser's glide draws stand-ins from its first scroll
- * until the virtualiser reports the list at rest.
+ * newest row, and the list no longer follows; one that reaches the newest row follows again.
  *
- * A reader who does not follow keeps the row at the top of the view where their last scroll left it. The
- * virtualiser makes up for rows measured above the view only while the reader scrolls up, and tells that
- * by a clock of its own: rows of an older page measured once the reader is at rest would push the view
- * away. So after each layout of the rows the list puts that row back.
+ * A reader who does not follow keeps the row at the top of the view where they left it, whatever moves
+ * the list: a scroll bar, a wheel, a finger still on the glass or its glide. The virtualiser makes up for
+ * rows measured above the view only while the reader scrolls up, and tells that by a clock of its own. So
+ * whenever something can have moved that row (the rows laid out again, a row measured), the list compares
+ * where the row stands with where the reader's own scrolls since put it, and scrolls by the difference:
+ * under a finger, the rows move by the finger's distance and no more.
  */
-function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill): ChatScroll {
+function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
   const following = useRef(true);
   const scroller = useRef<{ readonly element: HTMLElement; readonly unmark: () => void } | null>(null);
   const lastTop = useRef(0);
   const marks = useRef<number[]>([]);
-  const touching = useRef(false);
-  // The reader's finger moved the list and let go: the browser glides on from here.
-  const released = useRef(false);
-  const moved = useRef(false);
   const place = useRef<ReaderPlace | null>(null);
+  // How far the list's own scrolls moved the scroller since the place was told.
+  const ownMoves = useRef(0);
+  const keepSoon = useRef(false);
+  const shifting = useRef(false);
 
   const onScroll = useCallback(() => {
     const element = scroller.current?.element;
@@ -166,63 +172,55 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
     // Each event reads the marks of the scrolls asked for since the one before.
     const own = isMarked(marks.current, top);
     marks.current.length = 0;
-    if (own) {
-      // The list's own move keeps the reader's row: the place now stands at this top.
-      if (place.current) place.current = { ...place.current, scrollTop: top };
-      return;
-    }
+    if (own) return;
+    const followed = following.current;
     if (atNewest(element)) following.current = true;
     else if (rose) following.current = false;
-    place.current = following.current ? null : rowAtTop(element);
-    if (released.current) fill.seek(true);
-  }, [fill]);
-  const onTouchStart = useCallback(() => {
-    touching.current = true;
-    moved.current = false;
-    released.current = false;
-    // A finger that catches a glide stops it: the rows it stops on draw.
-    fill.seek(false);
-  }, [fill]);
-  const onTouchMove = useCallback(() => void (moved.current = true), []);
-  const onTouchEnd = useCallback(() => {
-    touching.current = false;
-    released.current = moved.current;
+    if (!following.current && followed) {
+      place.current = rowAtTop(element);
+      ownMoves.current = 0;
+    }
+    if (following.current) place.current = null;
   }, []);
-  const onScrolling = useCallback(
-    (now: boolean) => {
-      if (now || touching.current) return;
-      released.current = false;
-      fill.seek(false);
-    },
-    [fill],
-  );
   const scrollerRef = useCallback(
     (element: HTMLElement | Window | null) => {
-      const listeners = [
-        ['scroll', onScroll],
-        ['touchstart', onTouchStart],
-        ['touchmove', onTouchMove],
-        ['touchend', onTouchEnd],
-        ['touchcancel', onTouchEnd],
-      ] as const;
       const before = scroller.current;
       if (before) {
-        for (const [type, listener] of listeners) before.element.removeEventListener(type, listener);
+        before.element.removeEventListener('scroll', onScroll);
         before.unmark();
       }
       scroller.current =
-        element instanceof HTMLElement ? { element, unmark: markOwnScrolls(element, marks.current) } : null;
-      for (const [type, listener] of listeners)
-        scroller.current?.element.addEventListener(type, listener, { passive: true });
+        element instanceof HTMLElement
+          ? {
+              element,
+              unmark: markOwnScrolls(element, marks.current, (by) => void (ownMoves.current += by)),
+            }
+          : null;
+      scroller.current?.element.addEventListener('scroll', onScroll, { passive: true });
     },
-    [onScroll, onTouchStart, onTouchMove, onTouchEnd],
+    [onScroll],
   );
   const toNewest = useCallback(() => {
     following.current = true;
-    released.current = false;
-    fill.seek(false);
+    place.current = null;
     virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
-  }, [virtuoso, fill]);
+  }, [virtuoso]);
+  const keepPlace = useCallback(() => {
+    keepSoon.current = false;
+    const element = scroller.current?.element;
+    if (!element || following.current || shifting.current) return;
+    const kept = place.current;
+    if (kept?.row.isConnected) {
+      // Where the reader's own scrolls since put the row: the scroller's move less the list's own.
+      const readerMoved = element.scrollTop - kept.scrollTop - ownMoves.current;
+      const top = kept.row.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const moved = top - (kept.offset - readerMoved);
+      if (Math.abs(moved) > 0.5) element.scrollBy({ top: moved });
+    }
+    // Told anew at the row now at the top, the layout being fresh.
+    place.current = rowAtTop(element);
+    ownMoves.current = 0;
+  }, []);
   const onHeight = useCallback(() => {
     const element = scroller.current?.element;
     if (!element) return;
@@ -233,33 +231,25 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill
     if (top !== lastTop.current && atNewest(element)) marks.current.push(top);
     // Rows measured taller than estimated push the end away after the follow's scroll: go on to it.
     if (following.current && !atNewest(element)) toNewest();
-  }, [toNewest]);
-  const keepPlace = useCallback(() => {
-    const element = scroller.current?.element;
-    // A finger or its glide moves the list: each of their scrolls tells the place anew.
-    if (!element || following.current || touching.current || released.current) return;
-    const kept = place.current;
-    // The scroller has moved since the place was told, by a scroll whose event is still to come (a layout
-    // can land between the two). Not to a place the list asked for: the reader's move, which tells the
-    // place anew, not one to undo.
-    const top = element.scrollTop;
-    if (!kept?.row.isConnected || (kept.scrollTop !== top && !isMarked(marks.current, top))) {
-      place.current = rowAtTop(element);
-      return;
+    // A row measured: once the virtualiser has made up for it as it does, the list makes up the rest.
+    if (!following.current && !keepSoon.current) {
+      keepSoon.current = true;
+      queueMicrotask(keepPlace);
     }
-    const moved = kept.row.getBoundingClientRect().top - element.getBoundingClientRect().top - kept.offset;
-    if (Math.abs(moved) <= 0.5) return;
-    element.scrollBy({ top: moved });
-    // The list's own scroll, whose event is passed over: the place stands where it put it.
-    place.current = { ...kept, scrollTop: element.scrollTop };
-  }, []);
+  }, [toNewest, keepPlace]);
+  const laidOut = useCallback(
+    (now: boolean) => {
+      shifting.current = now;
+      keepPlace();
+    },
+    [keepPlace],
+  );
   return {
     follows: useCallback(() => following.current, []),
     scrollerRef,
     onHeight,
-    onScrolling,
     toNewest,
-    keepPlace,
+    laidOut,
   };
 }
 
@@ -270,15 +260,19 @@ interface ChatRow<T> {
 }
 
 interface ChatRowContext {
-  readonly keepPlace: () => void;
+  readonly laidOut: (shifting: boolean) => void;
+  readonly follows: () => boolean;
   readonly rowTestId: string | undefined;
   readonly fill: RowFill;
   readonly standInClassName: string;
 }
 
-/** Whether a row draws itself, else stands in until the fill draws it. Decided once drawn: it stays. */
-function useFilled(fill: RowFill, index: number): boolean {
-  const [filled, setFilled] = useState(() => !fill.holds());
+/**
+ * Whether a row draws itself, else stands in until the fill draws it. Decided once drawn: it stays. A list
+ * that follows its newest row (its first screen, a burst, its own jump to the newest) draws every row.
+ */
+function useFilled({ fill, follows }: ChatRowContext, index: number): boolean {
+  const [filled, setFilled] = useState(() => follows() || fill.take());
   // Before the frame is painted: a fill that ends this frame must know of the row.
   useLayoutEffect(
     () => (filled ? undefined : fill.wait(index, () => setFilled(true))),
@@ -298,7 +292,7 @@ function ChatRowBox({
   children,
   ...box
 }: ItemProps<ChatRow<unknown>> & ContextProp<ChatRowContext>): ReactElement {
-  const filled = useFilled(context.fill, item.index);
+  const filled = useFilled(context, item.index);
   if (!filled)
     return (
       <div aria-hidden className={context.standInClassName} style={{ height: box['data-known-size'] }} />
@@ -311,18 +305,27 @@ function ChatRowBox({
 }
 
 /**
- * The virtualiser's box of the drawn rows. While its top margin is not zero the virtualiser is moving the
- * rows in view itself (older rows just put on top); once it is back to zero the rows stand where they will
- * be painted, and the reader's place is kept.
+ * The virtualiser's box of the drawn rows. Each time it lays them out anew (another range of rows, other
+ * paddings, its own shift) the reader's place is kept; while its top margin is not zero the virtualiser is
+ * moving the rows in view itself (older rows just put on top), and the place waits for it.
  */
 const ChatRowsBox = forwardRef<HTMLDivElement, ListProps & ContextProp<ChatRowContext>>(function ChatRowsBox(
   { context, style, children, ...box },
   ref,
 ) {
   const shifting = typeof style?.marginTop === 'number' && style.marginTop !== 0;
-  useLayoutEffect(() => {
-    if (!shifting) context.keepPlace();
-  });
+  const rows = Children.toArray(children);
+  const keyOf = (row: unknown): unknown => (isValidElement(row) ? row.key : null);
+  const firstRow = keyOf(rows[0]);
+  const lastRow = keyOf(rows[rows.length - 1]);
+  const { laidOut, fill, follows } = context;
+  // Told before the rows mount, so that a jump's new rows stand in as they mount.
+  fill.showing(new Set(rows.map(keyOf)), follows());
+  // Only when the rows are laid out anew: other renders move nothing.
+  useLayoutEffect(
+    () => laidOut(shifting),
+    [laidOut, shifting, style?.paddingTop, style?.paddingBottom, firstRow, lastRow, rows.length],
+  );
   return (
     <div ref={ref} style={style} {...box}>
       {children}
@@ -332,17 +335,10 @@ const ChatRowsBox = forwardRef<HTMLDivElement, ListProps & ContextProp<ChatRowCo
 
 const chatComponents = { Item: ChatRowBox, List: ChatRowsBox };
 
-function useRowFill(): { readonly fill: RowFill; readonly seeking: boolean } {
-  const [fill] = useState(() => new RowFill(FILL_ROWS_PER_FRAME));
-  const [seeking, setSeeking] = useState(false);
-  useEffect(() => {
-    const stop = fill.watch(setSeeking);
-    return () => {
-      stop();
-      fill.dispose();
-    };
-  }, [fill]);
-  return { fill, seeking };
+function useRowFill(): RowFill {
+  const [fill] = useState(() => new RowFill(ROWS_PER_FRAME));
+  useEffect(() => () => fill.dispose(), [fill]);
+  return fill;
 }
 
 /**
@@ -352,8 +348,8 @@ function useRowFill(): { readonly fill: RowFill; readonly seeking: boolean } {
 export function ChatList<T>(props: ChatListProps<T>): ReactElement {
   const { data, itemKey, renderItem, header, onStartReached, testId, standInClassName } = props;
   const virtuoso = useRef<VirtuosoHandle>(null);
-  const { fill, seeking } = useRowFill();
-  const scroll = useChatScroll(virtuoso, fill);
+  const fill = useRowFill();
+  const scroll = useChatScroll(virtuoso);
   // Oldest first, as the virtualiser draws it; the rows keep the index they have in `data`.
   const rows = useMemo(() => data.map((item, index): ChatRow<T> => ({ item, index })).reverse(), [data]);
   const oldestKey = (list: readonly T[]): string | number | null =>
@@ -367,7 +363,7 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
       : data.findIndex((item, index) => itemKey(item, index) === track.key);
   const first = prependedAt >= 0 ? track.first - (data.length - 1 - prependedAt) : track.first;
   if (track.data !== data) setTrack({ data, first, key: oldestKey(data) });
-  const { toNewest, follows, keepPlace } = scroll;
+  const { toNewest, follows, laidOut } = scroll;
   useImperativeHandle(props.handleRef, () => ({ scrollToNewest: toNewest }), [toNewest]);
   const content = useCallback(
     (_index: number, row: ChatRow<T>) => renderItem(row.item, row.index),
@@ -376,8 +372,8 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
   const Header = useCallback(() => <>{header ?? null}</>, [header]);
   const components = useMemo(() => ({ ...chatComponents, Header }), [Header]);
   const context = useMemo(
-    () => ({ keepPlace, rowTestId: testId ? `${testId}-row` : undefined, fill, standInClassName }),
-    [keepPlace, testId, fill, standInClassName],
+    () => ({ laidOut, follows, rowTestId: testId ? `${testId}-row` : undefined, fill, standInClassName }),
+    [laidOut, follows, testId, fill, standInClassName],
   );
   const followOutput = useCallback((): 'auto' | false => (follows() ? 'auto' : false), [follows]);
   return (
@@ -396,11 +392,10 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
           followOutput={followOutput}
           scrollerRef={scroll.scrollerRef}
           totalListHeightChanged={scroll.onHeight}
-          isScrolling={scroll.onScrolling}
           skipAnimationFrameInResizeObserver
           components={components}
           context={context}
-          increaseViewportBy={seeking ? 0 : CHAT_VIEWPORT_MARGIN}
+          increaseViewportBy={CHAT_VIEWPORT_MARGIN}
         />
       ) : (
         header

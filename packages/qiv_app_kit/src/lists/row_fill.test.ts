@@ -22,79 +22,80 @@ function manualFrames() {
   };
 }
 
-function seeking(heard: boolean[] = []) {
+/** A fill of two rows a frame whose first frame has drawn its two rows: what mounts next waits. */
+function spent() {
   const time = manualFrames();
   const fill = new RowFill(2, time.clock);
-  fill.watch((now) => heard.push(now));
-  fill.seek(true);
+  expect([fill.take(), fill.take()]).toEqual([true, true]);
   return { time, fill };
 }
 
 describe('RowFill', () => {
-  it('rows draw at once unless the list seeks', () => {
-    const fill = new RowFill(2, manualFrames().clock);
-    expect(fill.holds()).toBe(false);
-    fill.seek(true);
-    expect(fill.holds()).toBe(true);
+  it('a frame draws its rows as they mount; those beyond stand in, and a frame later more draw', () => {
+    const { time, fill } = spent();
+    expect(fill.take()).toBe(false);
+    time.frame();
+    expect(fill.take()).toBe(true);
+    expect(fill.take()).toBe(true);
+    expect(fill.take()).toBe(false);
   });
 
-  it('draws the rows standing in once the seek ends, a few a frame, the middle ones first', () => {
-    const heard: boolean[] = [];
-    const { time, fill } = seeking(heard);
+  it('a frame that brings more rows than it draws stands in for all of them, and draws them after one that does not', () => {
+    const time = manualFrames();
+    const fill = new RowFill(2, time.clock);
+    fill.showing(new Set([1, 2]), false);
+    expect(fill.take()).toBe(true);
+    // Three new rows of four: more than a frame draws.
+    fill.showing(new Set([2, 3, 4, 5]), false);
+    expect(fill.take()).toBe(false);
+    const drawn: number[] = [];
+    for (const index of [1, 2, 3]) fill.wait(index, () => drawn.push(index));
+    time.frame();
+    expect(drawn).toEqual([]);
+    time.frame();
+    expect(drawn).toHaveLength(2);
+    // A list that must show its rows at once draws them, however many are new.
+    time.frame();
+    fill.showing(new Set([6, 7, 8, 9]), true);
+    expect(fill.take()).toBe(true);
+  });
+
+  it('draws the rows standing in a few a frame, the middle ones first, before any row mounting later', () => {
+    const { time, fill } = spent();
     const drawn: number[] = [];
     for (const index of [10, 11, 12, 13, 14]) fill.wait(index, () => drawn.push(index));
     time.frame();
-    expect(drawn).toEqual([]);
-    expect(time.pending()).toBe(0);
-    fill.seek(false);
-    expect(fill.holds()).toBe(true);
-    time.frame();
     expect(drawn).toEqual([12, 11]);
+    // The frame's rows went to the waiting ones.
+    expect(fill.take()).toBe(false);
     time.frame();
     time.frame();
     expect(drawn.sort((a, b) => a - b)).toEqual([10, 11, 12, 13, 14]);
-    expect(fill.holds()).toBe(false);
-    expect(time.pending()).toBe(0);
-    expect(heard).toEqual([true, false]);
-  });
-
-  it('a seek that begins again while rows fill holds the rest until it ends', () => {
-    const { time, fill } = seeking();
-    const drawn: number[] = [];
-    for (const index of [1, 2, 3, 4]) fill.wait(index, () => drawn.push(index));
-    fill.seek(false);
     time.frame();
-    fill.seek(true);
-    expect(time.pending()).toBe(0);
-    expect(drawn).toHaveLength(2);
-    fill.seek(false);
+    expect(fill.take()).toBe(true);
     time.frame();
-    expect(drawn).toHaveLength(4);
+    expect(time.pending()).toBe(0);
   });
 
   it('a row that mounts while others are still filling waits its turn; one gone meanwhile is not drawn', () => {
-    const { time, fill } = seeking();
+    const { time, fill } = spent();
     const drawn: number[] = [];
     const stops = [1, 2, 3].map((index) => fill.wait(index, () => drawn.push(index)));
-    fill.seek(false);
     stops[0]();
-    expect(fill.holds()).toBe(true);
+    expect(fill.take()).toBe(false);
     fill.wait(4, () => drawn.push(4));
     time.frame();
     time.frame();
     expect(drawn.sort((a, b) => a - b)).toEqual([2, 3, 4]);
-    expect(fill.holds()).toBe(false);
   });
 
   it('after dispose nothing is drawn and no frame is asked for', () => {
-    const { time, fill } = seeking();
+    const { time, fill } = spent();
     const drawn: number[] = [];
     fill.wait(1, () => drawn.push(1));
-    fill.seek(false);
     fill.dispose();
     expect(time.pending()).toBe(0);
     time.frame();
     expect(drawn).toEqual([]);
-    expect(fill.holds()).toBe(false);
   });
 });

@@ -10,41 +10,46 @@ const browserFrames: FillFrames = {
 };
 
 /**
- * Which rows of a list draw now and which stand in until later. While the list seeks (its owner says when
- * it begins and ends), rows coming into view stand in as light boxes; once it ends, they are drawn
- * `rowsPerFrame` a frame, those nearest the middle of the waiting rows first, so that no frame builds a
+ * Which rows of a list draw now and which stand in until later. A frame draws the rows it brings as long as
+ * they are at most `rowsPerFrame`; one that brings more (a jump of the scroll, a screen of new rows at once)
+ * has no time to draw them, and its rows stand in as light boxes. The frames after that bring no such jump
+ * draw the waiting rows `rowsPerFrame` a frame, those nearest the middle first, so that no frame builds a
  * whole screen of rows. Rows already drawn stay drawn.
  */
 export class RowFill {
-  private seekingNow = false;
   private readonly waiting = new Map<() => void, number>();
+  private drawnThisFrame = 0;
+  private jumped = false;
+  private shown: ReadonlySet<unknown> = new Set();
   private frameHandle: number | null = null;
-  private onSeeking: ((seeking: boolean) => void) | null = null;
 
   constructor(
     private readonly rowsPerFrame: number,
     private readonly frames: FillFrames = browserFrames,
   ) {}
 
-  get seeking(): boolean {
-    return this.seekingNow;
-  }
-
-  /** Whether a row mounting now has to stand in. */
-  holds(): boolean {
-    return this.seekingNow || this.waiting.size > 0;
-  }
-
-  /** Rows coming into view stand in from now (`true`), or the waiting ones begin to draw (`false`). */
-  seek(seeking: boolean): void {
-    if (seeking === this.seekingNow) return;
-    this.seekingNow = seeking;
-    if (seeking && this.frameHandle !== null) {
-      this.frames.cancelFrame(this.frameHandle);
-      this.frameHandle = null;
-    }
+  /**
+   * Whether a row mounting now draws itself, counted against this frame's rows; else it stands in and
+   * waits. Rows waiting already are drawn first.
+   */
+  take(): boolean {
+    if (this.jumped || this.waiting.size > 0 || this.drawnThisFrame >= this.rowsPerFrame) return false;
+    this.drawnThisFrame++;
     this.schedule();
-    this.onSeeking?.(seeking);
+    return true;
+  }
+
+  /**
+   * The list is about to show the rows keyed `keys`. When more of them are new than a frame draws, the new
+   * ones stand in, unless `drawAll` (a list that must show its rows at once).
+   */
+  showing(keys: ReadonlySet<unknown>, drawAll: boolean): void {
+    let fresh = 0;
+    for (const key of keys) if (!this.shown.has(key)) fresh++;
+    this.shown = keys;
+    if (drawAll || fresh <= this.rowsPerFrame) return;
+    this.jumped = true;
+    this.schedule();
   }
 
   /** A stand-in at `index` waits to be drawn; `draw` draws it. The returned function stops the wait. */
@@ -54,31 +59,29 @@ export class RowFill {
     return () => void this.waiting.delete(draw);
   }
 
-  /** `listener` hears each seek begin and end; the returned function stops it. */
-  watch(listener: (seeking: boolean) => void): () => void {
-    this.onSeeking = listener;
-    return () => {
-      if (this.onSeeking === listener) this.onSeeking = null;
-    };
-  }
-
   dispose(): void {
     if (this.frameHandle !== null) this.frames.cancelFrame(this.frameHandle);
     this.frameHandle = null;
-    this.seekingNow = false;
+    this.jumped = false;
     this.waiting.clear();
   }
 
   private schedule(): void {
-    if (this.seekingNow || this.frameHandle !== null || this.waiting.size === 0) return;
+    if (this.frameHandle !== null) return;
+    if (this.waiting.size === 0 && this.drawnThisFrame === 0 && !this.jumped) return;
     this.frameHandle = this.frames.frame(() => {
       this.frameHandle = null;
-      this.drawSome();
+      this.drawnThisFrame = 0;
+      // A frame that jumped has spent its time: the waiting rows draw in the next one that does not.
+      if (this.jumped) {
+        this.jumped = false;
+        this.schedule();
+      } else this.drawSome();
     });
   }
 
   private drawSome(): void {
-    if (this.seekingNow || this.waiting.size === 0) return;
+    if (this.waiting.size === 0) return;
     const rows = [...this.waiting].sort((a, b) => a[1] - b[1]);
     const middle = rows[Math.floor((rows.length - 1) / 2)][1];
     const next = rows
@@ -86,6 +89,7 @@ export class RowFill {
       .slice(0, this.rowsPerFrame);
     for (const [draw] of next) {
       this.waiting.delete(draw);
+      this.drawnThisFrame++;
       draw();
     }
     this.schedule();
