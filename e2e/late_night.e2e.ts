@@ -43,6 +43,6 @@ describe('the home tab just after midnight', () => {
       .toBe('2');
     await expect
       .poll(() => panel.getByTestId('dashboard-我的患者').getByTestId('dashboard-value').textContent())
-      .toBe('27');
+      .toBe('32');
   });
 });
