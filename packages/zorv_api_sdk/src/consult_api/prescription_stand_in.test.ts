@@ -127,6 +127,7 @@ describe('the prescription stand-in', () => {
   });
 
   it("the assistant follows up the organisation's prescriptions to execute and their orders", async () => {
+    const asked = Date.now();
     const pending = (
       await assistant.Prescription.getStateExecPrescription({
         assistantId: ASSISTANT_ID,
@@ -136,7 +137,16 @@ describe('the prescription stand-in', () => {
         pageSize: 20,
       })
     ).data;
-    expect(pending?.rows?.every((row) => row.state === 1 && row.remainderTime === 48)).toBe(true);
+    const answered = Date.now();
+    // The whole hours left of the 48 after sending, at the moment the stand-in answered.
+    const hoursLeft = (sent: number, at: number): number =>
+      Math.max(0, Math.ceil((sent + 48 * 3_600_000 - at) / 3_600_000));
+    expect(pending?.rows?.length).toBeGreaterThan(0);
+    for (const row of pending?.rows ?? []) {
+      expect(row.state).toBe(1);
+      const sent = row.sendTime?.millisecondsSinceEpoch ?? Number.NaN;
+      expect([hoursLeft(sent, asked), hoursLeft(sent, answered)]).toContain(row.remainderTime);
+    }
     const count = (await assistant.Prescription.getWaitExecPrescriptionCount(ASSISTANT_ID)).data;
     expect(pending?.total).toBe(count);
     const finished = (
