@@ -368,8 +368,10 @@ describe('sign-in against the stand-in', () => {
   });
 
   it('an expired refresh token ends the session after the request has failed', async () => {
-    await AccountService.loginWithPhoneAndPassword('13800000001', 'Demo@123');
-    await settle(BACKGROUND_TURNS);
+    // Credentials alone, without a session start: a background step of the start still waiting to send
+    // would meet the expired token too and end the session first.
+    expect((await AccountService.fetchCredentials('13800000001', 'Demo@123')).success).toBe(true);
+    app.backend.resetTokenRequests();
     const order: string[] = [];
     eventBus.register(AccountModuleEvent.loginStateInvalid, events, () => order.push('event'));
     // Past the access token's hour and the refresh token's 30 days.
