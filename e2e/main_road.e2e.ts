@@ -12,13 +12,13 @@ import {
   enterPin,
   releaseDirectly,
   openPendingProgramme,
+  openAwaitingConfirmation,
   leavePendingProgrammes,
   signIn as signInAt,
   toastSays,
   writeRecord,
 } from './main_road_steps';
 import { defaultPictures } from './screen_check';
-import { pickColumn } from './wheel';
 
 // The clinician's main job as a new user meets it in `npm start`: everything opened from the app's own
 // screens, signed with the certificate the development deployment's device starts with.
@@ -116,13 +116,7 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     await tab.getByTestId('release-tab-advice').filter({ hasText: '腰颈椎康复训练' }).waitFor();
 
     // In 我的方案 among the suggestions awaiting confirmation, its detail names the guiding doctor.
-    await pressBack(page);
-    await pressBack(page);
-    await landedOn(page, '/main_tab');
-    await page.getByTestId('home-grid').getByText('我的方案', { exact: true }).first().click();
-    const list = page.getByTestId(routes.PrescriptionListPage.testId).last();
-    await list.getByTestId('prescription-state').click();
-    await pickColumn(page, '待确认');
+    const list = await openAwaitingConfirmation(page);
     await list.getByTestId('prescription-row').filter({ hasText: '赵晓峰' }).first().click();
     const detail = page.getByTestId(routes.PrescriptionDetailPage.testId).last();
     await detail.getByText('已提交治疗建议，待陈立明医生确认', { exact: true }).waitFor();

@@ -76,6 +76,31 @@ export async function startConsultChat(page: Page): Promise<Locator> {
   return chat;
 }
 
+/** 患者 tab → the search for `name`: its one card on the list. */
+export async function searchPatient(page: Page, name: string): Promise<Locator> {
+  await page.getByTestId('main-tab-bar-patient').click();
+  const pane = page.getByTestId('main-tab-patient');
+  const field = pane.getByTestId('patient-search').locator('input');
+  await field.fill(name);
+  await field.press('Enter');
+  const card = pane.getByTestId('patient-view').filter({ hasText: name });
+  await poll(() => card.count()).toBe(1);
+  return card;
+}
+
+/** From a consultation opened on the home tab, back home to 我的方案 showing the suggestions awaiting confirmation. */
+export async function openAwaitingConfirmation(page: Page): Promise<Locator> {
+  await pressBack(page);
+  await pressBack(page);
+  await landedOn(page, '/main_tab');
+  await page.getByTestId('home-grid').getByText('我的方案', { exact: true }).first().click();
+  const list = page.getByTestId(routes.PrescriptionListPage.testId).last();
+  await list.getByTestId('prescription-state').click();
+  await pickColumn(page, '待确认');
+  await poll(() => list.getByTestId('prescription-state').textContent()).toBe('待确认');
+  return list;
+}
+
 /** The texts a programme's 就诊信息 shows, by section title. */
 export type VisitShown = Readonly<Record<string, string>>;
 
