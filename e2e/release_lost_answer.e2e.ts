@@ -204,7 +204,9 @@ describe('a release lost with its read-back', { timeout: 240_000 }, () => {
     phone = await signIn(url, '13800000001');
     const { page } = phone;
     // 赵晓峰's 治疗方案 → 院内训练方案: an in-hospital plan written for him, not in a consultation.
-    const setUp = async (): Promise<Locator> => {
+    // Once a release of it is stored, the screen offers it again as soon as its read answers, over
+    // whatever page is on top by then: the plan is written only after that offer is declined.
+    const setUp = async (offered: string | null = null): Promise<Locator> => {
       await page.getByTestId('main-tab-bar-patient').click();
       await page
         .getByTestId('main-tab-patient')
@@ -217,6 +219,7 @@ describe('a release lost with its read-back', { timeout: 240_000 }, () => {
       const plans = page.getByTestId('patient-training-plan-list').last();
       await plans.getByText('院内训练方案', { exact: true }).click();
       const assembly = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
+      if (offered !== null) await confirmAlert(page, `是否沿用【${offered}】？`, '取消');
       await assembly.getByTestId('release-item-choose').first().click();
       await takeActionAdvice(page);
       await assembly.getByTestId('release-submit').click();
@@ -240,7 +243,7 @@ describe('a release lost with its read-back', { timeout: 240_000 }, () => {
     // Reloaded, the plan written again, and 直接下达 once the link is back: the check finds it stored.
     await page.reload();
     await landedOn(page, '/main_tab');
-    const second = await setUp();
+    const second = await setUp('院内康复方案');
     await release(second);
     await second.waitFor({ state: 'detached' });
     expect(await stored()).toHaveLength(1);

@@ -99,4 +99,45 @@ describe('stand-in certificate vendor', () => {
     });
     expect(await forged.json()).toEqual({ ret: 1, msg: '签名验证失败', data: null });
   });
+
+  it('keeps every device a flow registers: an earlier device is still authorised after a later one', async () => {
+    const controlled = await startStubBackend({ quiet: true, settings: DEV_SETTINGS, testControls: true });
+    try {
+      const devices = ['b', 'c'].map((letter) => {
+        const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
+        return { appKey: letter.repeat(32), privateKey: pair.privateKey, publicKey: pair.publicKey };
+      });
+      for (const device of devices) {
+        const registered = await fetch(`${controlled.url}/__test/mkey_vendor`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            appKey: device.appKey,
+            appId: '1001',
+            publicKey: device.publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+          }),
+        });
+        expect(registered.status).toBe(200);
+      }
+      const date = '20261227083000';
+      for (const device of devices) {
+        const answer = await fetch(`${controlled.url}/sdk/v1/authorize/app`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            businessCode: device.appKey,
+            appId: '1001',
+            date,
+            sign: createSign('sha256')
+              .update(`${device.appKey}##1001##${date}`)
+              .sign(device.privateKey)
+              .toString('base64'),
+          }).toString(),
+        });
+        expect(((await answer.json()) as { ret: number }).ret, device.appKey).toBe(0);
+      }
+    } finally {
+      await controlled.close();
+    }
+  });
 });

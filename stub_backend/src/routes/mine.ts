@@ -60,15 +60,19 @@ export const mineRoutes: Route[] = [
 
 /**
  * Test control: the certificate vendor's record of the app (business code, app id, public key), which a
- * browser flow registers for the key pair its device stand-in made.
+ * browser flow registers for the key pair its device stand-in made. Kept by business code beside the
+ * others: flows side by side on one stand-in each register a device, and a later one must not take the
+ * earlier one's place.
  */
 async function registerVendorApp(ctx: RouteContext): Promise<void> {
   const body = await readJsonObject(ctx.req);
-  ctx.state.mKeyVendor.settings = {
+  const app = {
     appKey: requireText(body, 'appKey'),
     appId: requireText(body, 'appId'),
     publicKey: requireText(body, 'publicKey'),
   };
+  ctx.state.mKeyVendor.demoApps.set(app.appKey, app);
+  ctx.state.mKeyVendor.settings = app;
   sendJson(ctx.res, 200, { ok: true });
 }
 
