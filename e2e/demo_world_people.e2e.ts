@@ -13,7 +13,13 @@ import {
   signedInAtTime,
   startOwnStandIn,
 } from './browser';
-import { signIn as signInAt, toastSays } from './main_road_steps';
+import {
+  acceptWaiting,
+  assembleAndSetUp,
+  signIn as signInAt,
+  toastSays,
+  writeRecord,
+} from './main_road_steps';
 
 // One record per person: a clinician's title, department, portrait, introduction and qualification read
 // alike on every screen and to every colleague, and the doctor's own figures never lie ahead of today.
@@ -137,6 +143,31 @@ async function openQualification(page: Page): Promise<Locator> {
   return detail;
 }
 
+/** The release team picker's departments, each with the names it lists, read one department at a time. */
+async function pickerDepartments(picker: Locator): Promise<Record<string, string[]>> {
+  const groups = picker.getByTestId('staff-group');
+  await groups.first().waitFor();
+  const shown: Record<string, string[]> = {};
+  for (let index = 0; index < (await groups.count()); index++) {
+    const group = groups.nth(index);
+    await group.click();
+    await poll(() => group.getAttribute('aria-pressed')).toBe('true');
+    shown[(await group.textContent()) ?? ''] = await picker.getByTestId('staff-person').allTextContents();
+  }
+  return shown;
+}
+
+/** Where `name` is listed in the picker opened by the setup row `row`, which is closed again. */
+async function departmentsInPicker(page: Page, setup: Locator, row: string, name: string): Promise<string[]> {
+  await setup.getByTestId(row).click();
+  const picker = screen(page, 'SelectMedicalStaffPage');
+  const shown = await pickerDepartments(picker);
+  await pressBack(page);
+  await picker.waitFor({ state: 'detached' });
+  // "全部" lists everyone: the departments are the other groups.
+  return Object.keys(shown).filter((group) => group !== '全部' && shown[group]?.includes(name));
+}
+
 describe('one record per person', { timeout: 240_000 }, () => {
   let phone: PhoneSession | undefined;
   afterEach(async () => {
@@ -144,7 +175,7 @@ describe('one record per person', { timeout: 240_000 }, () => {
     phone = undefined;
   });
 
-  it("every colleague's list and detail reads the people table's title, department, portrait and introduction", async () => {
+  it("every colleague's list, picker and detail reads the people table's title, department, portrait and introduction", async () => {
     const introduction = '专注膝髋关节置换术后的居家康复训练。';
     phone = await signIn(DOCTOR);
     let { page } = phone;
@@ -175,13 +206,28 @@ describe('one record per person', { timeout: 240_000 }, () => {
     expect(phone.errors).toEqual([]);
     await phone.close();
 
-    // The therapist's own home.
+    // The release team's pickers: the doctor's therapist and nurse, the therapist's guiding doctor.
+    phone = await signIn(DOCTOR);
+    ({ page } = phone);
+    await acceptWaiting(page, '王建华');
+    await writeRecord(page);
+    let setup = await assembleAndSetUp(page);
+    expect(await departmentsInPicker(page, setup, 'setup-therapist', '刘婷')).toEqual(['康复医学科']);
+    expect(await departmentsInPicker(page, setup, 'setup-nurse', '吴静')).toEqual(['康复医学科']);
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+
+    // The therapist's own home, then her guiding doctor's picker.
     phone = await signIn(THERAPIST);
     ({ page } = phone);
     await poll(() => page.getByTestId('home-account-line1').textContent()).toBe('刘婷  康复治疗师');
     await poll(async () =>
       (await page.getByTestId('home-account-line2').textContent())?.replaceAll('\u200b', ''),
     ).toBe('杭州市示范康复医院 康复医学科');
+    await acceptWaiting(page, '赵晓峰');
+    setup = await assembleAndSetUp(page, '康复方案', '腰颈椎康复训练');
+    expect(await departmentsInPicker(page, setup, 'setup-guide-doctor', '孙浩')).toEqual(['康复医学科']);
+    expect(phone.errors).toEqual([]);
     await phone.close();
 
     // The assistant's 医生列表 and 医生详情.
@@ -196,6 +242,9 @@ describe('one record per person', { timeout: 240_000 }, () => {
     await rows.filter({ hasText: '刘婷' }).click();
     await detail.getByTestId('doctor-card').getByText('刘婷', { exact: true }).waitFor();
     await detail.getByText('康复医学科 康复治疗师', { exact: true }).waitFor();
+    await poll(
+      async () => (await staffRows(detail.getByTestId('doctor-card'), ['刘婷']))['刘婷']?.portrait,
+    ).toBe(true);
     await pressBack(page);
     await detail.waitFor({ state: 'detached' });
     await rows.filter({ hasText: '陈立明' }).click();
