@@ -15,12 +15,16 @@ export const DEMO_PIN = '202612';
 const poll = expect.poll;
 
 /** Signed in on the sign-in screen itself, as a person does, on the stand-in at `backendUrl`. */
-export async function signIn(backendUrl: string, phone: string): Promise<PhoneSession> {
+export async function signIn(
+  backendUrl: string,
+  phone: string,
+  password = 'Demo@123',
+): Promise<PhoneSession> {
   const session = await openPhoneAtLogin([], backendUrl);
   const { page } = session;
   page.setDefaultTimeout(15_000);
   await page.getByTestId('login-account').fill(phone);
-  await page.getByTestId('login-password').fill('Demo@123');
+  await page.getByTestId('login-password').fill(password);
   await page.getByText('登录', { exact: true }).click();
   await landedOn(page, '/main_tab');
   return session;

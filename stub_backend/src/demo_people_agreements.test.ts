@@ -60,6 +60,17 @@ describe('one record per person', () => {
     },
   );
 
+  it.each([demoPeople.homeDoctor, demoPeople.therapist, demoPeople.nurse])(
+    '$name draws the same portrait in the doctor detail',
+    async (person) => {
+      const detail = await data<{ Doctor: Row }>(
+        'assistant',
+        `/consult/api/consult/GetDoctorByUserId?doctorId=${person.id}`,
+      );
+      expect(detail.Doctor['HeadImg']).toBe(`${world.backend().url}/oss/files/${person.photo}`);
+    },
+  );
+
   it('the qualification every verified clinician shows is settled, with their role’s pictures in the profile', async () => {
     for (const [person, who, picture] of CLINICIANS) {
       if (who === null) continue;

@@ -4,7 +4,7 @@ import { OrganizationOfPassportAPI } from 'zorv_api_sdk/passport_api';
 import { RequestError, requireField, sendEnvelope } from '../http_util';
 import { routeOf, type Route, type UserRouteContext } from '../router';
 import { qrCardDoctorExtras } from '../qr_card_demo';
-import { actingStaff, actsFor } from '../demo_staff';
+import { actingStaff, actsFor, staffPortrait } from '../demo_staff';
 import { dictionaryItems } from './dictionary';
 import { loadDirectory, organizationRecord, profileOf, shownTexts } from './passport';
 
@@ -26,6 +26,7 @@ function doctorByUserId({ res, url, state, user }: UserRouteContext): void {
   const organization = organizations.find((org) => org.Id === orgId) ?? null;
   const deptId = (profile.departments.find((dept) => dept.isMain) ?? profile.departments[0])?.id ?? null;
   const department = organization?.departments.find((dept) => dept.Id === deptId) ?? null;
+  const extras = qrCardDoctorExtras(state.publicUrl, account.id);
   sendEnvelope(res, {
     IsEnable: true,
     Doctor: {
@@ -45,7 +46,9 @@ function doctorByUserId({ res, url, state, user }: UserRouteContext): void {
       OrganizationName: organization?.Name ?? null,
       DepartmentId: department?.Id ?? null,
       DepartmentName: department?.Name ?? null,
-      ...qrCardDoctorExtras(state.publicUrl, account.id),
+      ...extras,
+      // The demo doctor's desk-card photo; every other colleague the portrait the staff lists draw.
+      HeadImg: extras['HeadImg'] ?? staffPortrait(state.publicUrl, account.id),
     },
   });
 }
