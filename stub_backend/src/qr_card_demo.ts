@@ -1,18 +1,10 @@
 import QRCode from 'qrcode';
 
 import { demoIds } from './demo_ids';
+import { demoPersonOf, photoUrl } from './demo_people';
 
-// The pictures the demo doctor's desk cards show, served by the storage service from this server: a
-// photo, the hospital's logo and the assistant's WeChat code (a real code, so a scan of a card reads it).
-
-const photoSvg = (): Buffer =>
-  Buffer.from(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">' +
-      '<rect width="240" height="240" fill="#DCEFF9"/><circle cx="120" cy="96" r="46" fill="#F2C9A5"/>' +
-      '<path d="M70 88c0-40 100-40 100 0c-10-20-90-20-100 0z" fill="#3B3B3B"/>' +
-      '<path d="M36 240c8-60 50-88 84-88s76 28 84 88z" fill="#FFFFFF"/>' +
-      '<path d="M108 156l12 30l12-30z" fill="#29B7A3"/></svg>',
-  );
+// The pictures the demo doctor's desk cards show, served by the storage service from this server: his
+// portrait, the hospital's logo and the assistant's WeChat code (a real code, so a scan of a card reads it).
 
 const logoSvg = (): Buffer =>
   Buffer.from(
@@ -33,7 +25,6 @@ void assistantQrSvg().then((svg) => {
 });
 
 export const qrCardDemoMedia: [string, { readonly contentType: string; readonly bytes: () => Buffer }][] = [
-  ['demo_doctor_photo.svg', { contentType: 'image/svg+xml', bytes: photoSvg }],
   ['demo_hospital_logo.svg', { contentType: 'image/svg+xml', bytes: logoSvg }],
   [
     'demo_assistant_wechat_qr.svg',
@@ -49,8 +40,10 @@ export const qrCardDemoMedia: [string, { readonly contentType: string; readonly 
 export function qrCardDoctorExtras(publicUrl: string, userId: string): Record<string, unknown> {
   if (userId !== demoIds.doctor) return { HeadImg: null };
   const file = (name: string): string => `${publicUrl}/oss/files/${name}`;
+  const doctor = demoPersonOf(userId);
   return {
-    HeadImg: file('demo_doctor_photo.svg'),
+    // His own portrait, the one every list and his profile draw.
+    HeadImg: doctor === undefined ? null : photoUrl(publicUrl, doctor),
     OrganizationHeadImg: file('demo_hospital_logo.svg'),
     BackendAssistantId: demoIds.assistant,
     BackendAssistantName: '王晓雯',

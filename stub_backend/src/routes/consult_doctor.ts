@@ -47,7 +47,7 @@ function doctorByUserId({ res, url, state, user }: UserRouteContext): void {
       DepartmentId: department?.Id ?? null,
       DepartmentName: department?.Name ?? null,
       ...extras,
-      // The demo doctor's desk-card photo; every other colleague the portrait the staff lists draw.
+      // Every colleague the portrait the staff lists draw.
       HeadImg: extras['HeadImg'] ?? staffPortrait(state.publicUrl, account.id),
     },
   });

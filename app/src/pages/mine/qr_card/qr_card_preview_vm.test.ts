@@ -50,7 +50,7 @@ describe('the saved card preview', () => {
       UserName: '陈立明',
       Download: false,
       CardImgs: JSON.stringify([
-        { Type: 0, Url: file('demo_doctor_photo.svg') },
+        { Type: 0, Url: file('portrait_doctor.svg') },
         { Type: 1, Url: file('demo_hospital_logo.svg') },
       ]),
     });
@@ -58,9 +58,9 @@ describe('the saved card preview', () => {
     await vm.onSaveQRCardToAlbum();
     await vm.onSaveQRCardToAlbum();
     expect(names).toEqual([
-      'demo_doctor_photo.svg',
+      'portrait_doctor.svg',
       'demo_hospital_logo.svg',
-      'demo_doctor_photo.svg',
+      'portrait_doctor.svg',
       'demo_hospital_logo.svg',
     ]);
     expect(page.events).toEqual([
@@ -97,7 +97,7 @@ describe('the saved card preview', () => {
   ])('a picture not saved is told: %j', async (images, message, saved) => {
     const resolved = images.map((image) => ({
       ...image,
-      Url: image.Url === 'FRONT' || image.Url === 'BACK' ? file('demo_doctor_photo.svg') : image.Url,
+      Url: image.Url === 'FRONT' || image.Url === 'BACK' ? file('portrait_doctor.svg') : image.Url,
     }));
     const { vm, page } = preview(
       QrCardEntity.fromJson({ Id: 'c', Download: false, CardImgs: JSON.stringify(resolved) }),
