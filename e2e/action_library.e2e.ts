@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
-import { openPhoneAtLogin, type PhoneSession, pressBack } from './browser';
+import {
+  askedAtStartUp,
+  openPhoneAtLogin,
+  type PhoneSession,
+  pressBack,
+  putOffStartUpQuestion,
+} from './browser';
 
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
 const screen = (page: Page, route: keyof typeof routes): Locator =>
@@ -13,22 +19,13 @@ async function signedIn(account: string): Promise<PhoneSession> {
   const phone = await openPhoneAtLogin();
   const { page } = phone;
   page.setDefaultTimeout(15_000);
+  const asked = await askedAtStartUp(new URL(page.url()).origin, account);
   expect(await page.evaluate((a) => window.__zorvTest?.signIn(a, 'Demo@123'), account)).toEqual({
     success: true,
     msg: null,
   });
   await page.getByTestId(routes['/main_tab'].testId).waitFor();
-  // The assistant's first reminder of the day, when it comes, is put off.
-  const later = page.getByTestId('common-alert-dialog').getByText('以后再说');
-  if (
-    await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await later.click();
-    await page.getByTestId('common-alert-dialog').waitFor({ state: 'detached' });
-  }
+  if (asked) await putOffStartUpQuestion(page);
   return phone;
 }
 

@@ -1,6 +1,14 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { clockStartingAt, localInstant, startStubBackend, type StubBackend } from 'stub_backend';
+import {
+  clockStartingAt,
+  localInstant,
+  signedInClient,
+  startStubBackend,
+  type StubBackend,
+} from 'stub_backend';
+import { ConsultApi } from 'zorv_api_sdk/consult_api';
+import { PassportAPI } from 'zorv_api_sdk/passport_api';
 
 import { launchChromium, newContext, phoneContextOptions, slowPageCpu } from './chromium';
 
@@ -276,7 +284,7 @@ export async function signedInDoctor(backendUrl: string): Promise<{ session: Pho
 
 /**
  * Signed in on a stand-in of the flow's own whose clock starts at `start`, the page's clock set there too;
- * the assistant's first reminder of the day, when it comes, is put off.
+ * the start-up question, when the stand-in's answers ask one, is put off.
  */
 export async function signedInAtTime(
   url: string,
@@ -285,6 +293,7 @@ export async function signedInAtTime(
   open: () => Promise<PhoneSession> = () => openPhone([], { monthlyDialog: 'shown' }),
   password = 'Demo@123',
 ): Promise<{ session: PhoneSession; page: Page }> {
+  const asked = await askedAtStartUp(url, phone, password);
   const session = await open();
   const { page, context } = session;
   await context.clock.install({ time: localInstant(start) });
@@ -298,18 +307,30 @@ export async function signedInAtTime(
   ] as const);
   expect(result).toEqual({ success: true, msg: null });
   await landedOn(page, '/main_tab');
-  const reminder = page.getByTestId('common-alert-dialog');
-  const later = reminder.getByText('以后再说');
-  if (
-    await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await later.click();
-    await reminder.waitFor({ state: 'detached' });
-  }
+  if (asked) await putOffStartUpQuestion(page);
   return { session, page };
+}
+
+/**
+ * Whether the main page's start-up checks ask this account a question that "以后再说" puts off, read from
+ * what the stand-in answers the app: an assistant is asked for her WeChat code while her profile has
+ * none, a doctor to sign the multi-practice agreement while it is unsigned.
+ */
+export async function askedAtStartUp(url: string, phone: string, password = 'Demo@123'): Promise<boolean> {
+  const client = await signedInClient({ url }, phone, password);
+  const profile = await new PassportAPI(client).PassportUser.getCurrentUserProfile();
+  const roles = profile.data?.roles ?? [];
+  if (roles.includes('assistant'))
+    return (profile.data?.userExternalIdentify?.weChatQrCode ?? '').trim() === '';
+  if (!roles.includes('doctor')) return false;
+  return (await new ConsultApi(client).Consult.checkSignMultiPractice()).data === false;
+}
+
+/** The start-up question answered "以后再说", once it shows. */
+export async function putOffStartUpQuestion(page: Page): Promise<void> {
+  const reminder = page.getByTestId('common-alert-dialog').filter({ hasText: '以后再说' });
+  await reminder.getByText('以后再说', { exact: true }).click();
+  await reminder.waitFor({ state: 'detached' });
 }
 
 /**

@@ -3,7 +3,15 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ageOn } from './ages';
-import { landedOn, openPhone, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import {
+  askedAtStartUp,
+  landedOn,
+  openPhone,
+  putOffStartUpQuestion,
+  signedInDoctor,
+  startOwnStandIn,
+  type PhoneSession,
+} from './browser';
 import { holdUntil } from './gestures';
 import { checkLook } from './screen_check';
 import { dragWheel } from './wheel';
@@ -75,14 +83,7 @@ async function signedInAssistant(): Promise<{ session: PhoneSession; page: Page 
   const result = await page.evaluate(() => window.__zorvTest!.signIn('13800000002', 'Demo@123'));
   expect(result).toEqual({ success: true, msg: null });
   await landedOn(page, '/main_tab');
-  const later = page.getByTestId('common-alert-dialog').getByText('以后再说');
-  if (
-    await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await later.click();
+  if (await askedAtStartUp(backend.url, '13800000002')) await putOffStartUpQuestion(page);
   return { session, page };
 }
 

@@ -4,7 +4,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { assistantHome } from './assistant_session';
 import { checkLook } from './screen_check';
-import { landedOn, openPhoneAtLogin, signedInDoctor, startOwnStandIn, type PhoneSession } from './browser';
+import {
+  landedOn,
+  openPhoneAtLogin,
+  putOffReminders,
+  signedInDoctor,
+  startOwnStandIn,
+  type PhoneSession,
+} from './browser';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -162,14 +169,7 @@ describe('the card content configuration', () => {
     const signedIn = await page.evaluate(() => window.__zorvTest!.signIn('13800000022', 'Demo@123'));
     expect(signedIn).toEqual({ success: true, msg: null });
     await landedOn(page, '/main_tab');
-    // The home tab's reminder of last month's finished programmes, when the month had any, is put off.
-    const later = page.getByTestId('common-alert-dialog').getByText('暂缓', { exact: true });
-    const reminded = await later.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    );
-    if (reminded) await later.click();
-    await later.waitFor({ state: 'detached' });
+    await putOffReminders(page);
     const config = await openConfig(page, 'singleMax11QrCode', demoIds.nurse);
     await choose(config, '压疮预防护理方案');
     const alert = page.getByTestId('common-alert-dialog');

@@ -2,7 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { landedOn, openPhone, signedInAtTime, signedInDoctor, startOwnStandIn } from './browser';
+import {
+  askedAtStartUp,
+  landedOn,
+  openPhone,
+  putOffStartUpQuestion,
+  signedInAtTime,
+  signedInDoctor,
+  startOwnStandIn,
+} from './browser';
 import { expectFinishedLook } from './screen_check';
 
 // Reminders are added, changed and deleted here: a stand-in of its own, for the reading flow. The changing
@@ -238,6 +246,7 @@ describe('return-to-hospital reminders', { timeout: 150_000 }, () => {
   });
 
   it('the assistant reads every reminder and adds none', async () => {
+    const asked = await askedAtStartUp(backend.url, '13800000002');
     const session = await openPhone();
     const { page } = session;
     try {
@@ -253,16 +262,7 @@ describe('return-to-hospital reminders', { timeout: 150_000 }, () => {
         msg: null,
       });
       await landedOn(page, '/main_tab');
-      const later = page.getByTestId('common-alert-dialog').getByText('以后再说');
-      if (
-        await later.waitFor({ timeout: 3000 }).then(
-          () => true,
-          () => false,
-        )
-      ) {
-        await later.click();
-        await page.getByTestId('common-alert-dialog').waitFor({ state: 'detached' });
-      }
+      if (asked) await putOffStartUpQuestion(page);
       await page.evaluate(
         ([userId, orgId]) =>
           window.__zorvTestPages!.openRouteWith('ReturnHospitalReminderListPage', { userId, orgId }),

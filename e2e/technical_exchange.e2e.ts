@@ -52,7 +52,8 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     const invitee = await signedInAtTime(backend.url, '13800000001', START);
     phones.push(invitee.session);
     await invitee.page.getByTestId('home-card-技术交流').waitFor();
-    const before = await badgeOf(invitee.page);
+    // The demo's two exchanges that wait for him, once the home tab has its counts.
+    await expect.poll(() => badgeOf(invitee.page)).toBe(2);
 
     const { session, page } = await signedInAtTime(backend.url, '13800000004', START);
     phones.push(session);
@@ -211,7 +212,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     expect(await page.getByTestId('page-technical-exchange-release').count()).toBe(0);
 
     // The colleague asked hears of it: the waiting count on the home tab rises.
-    await expect.poll(() => badgeOf(invitee.page)).toBe(before + 1);
+    await expect.poll(() => badgeOf(invitee.page)).toBe(3);
     expect(session.errors).toEqual([]);
   });
 
