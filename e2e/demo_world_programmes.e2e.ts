@@ -164,6 +164,31 @@ describe("the demo's programmes and patients agree across screens", { timeout: 1
     }
   });
 
+  it("赵晓峰's finished and running programmes each chat in a room of their own", async () => {
+    const page = await signIn('13800000002');
+    /** The programme page's 就诊信息 → 会话. */
+    const openChat = async (programmeId: string): Promise<Locator> => {
+      await page.evaluate((id) => window.__zorvTestPages?.openProgramme(id), programmeId);
+      const programme = top(page, routes.PatientTrainingPlanEntryPage.testId);
+      await programme.getByText('就诊信息', { exact: true }).click();
+      await programme.getByTestId('visit-tab-assistant').getByTestId('programme-会话').click();
+      return programme;
+    };
+    const finished = await openChat('pr-7c3e-2');
+    const record = top(page, routes.CommunicationRecordListPage.testId);
+    await record.getByText('记得训练后冰敷十五分钟。').waitFor();
+    await pressBack(page);
+    await record.waitFor({ state: 'detached' });
+    await pressBack(page);
+    await finished.waitFor({ state: 'detached' });
+
+    // The running one's chat holds its own messages, none of the finished programme's.
+    await openChat('pr-2f7a-1');
+    const chat = top(page, routes.kChatPageRouteName.testId);
+    await chat.getByText('好的，谢谢陈医生。').waitFor();
+    expect(await chat.getByText('记得训练后冰敷十五分钟。').count()).toBe(0);
+  });
+
   it("赵晓峰's 治疗方案 holds his 诊后管理 programmes; 张建国's days left are one figure", async () => {
     const page = await signIn('13800000001');
     const tab = await openRunning(page);
