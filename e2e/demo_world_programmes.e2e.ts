@@ -102,7 +102,8 @@ describe("the demo's programmes and patients agree across screens", { timeout: 1
     const page = await signIn('13800000001');
     const panel = page.getByTestId('doctor-panel');
     const figure = panel.getByTestId('dashboard-诊后管理').getByTestId('dashboard-value');
-    await poll(() => figure.textContent()).not.toBe('');
+    // "--" until the dashboard has answered.
+    await poll(() => figure.textContent()).toMatch(/^\d+$/);
     const badge = page.getByTestId('home-card-诊后管理').getByTestId('entry-badge');
     await badge.waitFor();
     const shownBadge = Number(await badge.textContent());
@@ -129,10 +130,14 @@ describe("the demo's programmes and patients agree across screens", { timeout: 1
         .catch(() => undefined);
     });
     const tab = await openRunning(page);
-    const rows = await runningRows(tab);
+    // The rooms' counts come from the IM client after the list: read until they add up (or time out).
+    let rows: RunningRow[] = [];
+    await poll(async () => {
+      rows = await runningRows(tab);
+      return rows.reduce((sum, row) => sum + (row.unread ?? 0), 0);
+    }).toBe(shownBadge);
     expect(rows.length).toBeGreaterThan(0);
     await poll(() => rows.every((row) => roomOf.has(`${row.patient}/${row.programme}`))).toBe(true);
-    expect(rows.reduce((sum, row) => sum + (row.unread ?? 0), 0)).toBe(shownBadge);
     expect(new Set(rows.map((row) => row.patient)).size).toBe(shownFigure);
 
     // Each 会话 opens a chat in a programme's room, never a consultation's; one without a room says so.
@@ -278,7 +283,7 @@ describe("the demo's programmes and patients agree across screens", { timeout: 1
         .catch(() => undefined);
     });
     const value = page.getByTestId('dashboard-我的患者').getByTestId('dashboard-value');
-    await poll(() => value.textContent()).not.toBe('');
+    await poll(() => value.textContent()).toMatch(/^\d+$/);
     const figure = Number(await value.textContent());
     await page.getByTestId('main-tab-bar-patient').click();
     const tab = page.getByTestId('main-tab-patient');
