@@ -88,7 +88,7 @@ describe("the assistant's demo world", () => {
   );
 
   it(
-    "the doctor's December results: 赵晓峰's card is dated and opens his programme on its 回访记录",
+    "the doctor's December results: 赵晓峰's card is dated and opens his ended programme on its 回访记录",
     {
       timeout: 150_000,
     },
@@ -102,13 +102,14 @@ describe("the assistant's demo world", () => {
         hasText: '关节松动训练',
       });
       await card.waitFor();
-      // The programme was written seven days before the flow's today.
-      const created = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() - 7);
+      // His programme that ended in December, written thirty days before the flow's today.
+      const created = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() - 30);
       expect(await card.textContent()).toContain(dayText(created, '.'));
       await card.click();
       const programme = top(doctor, routes.PatientTrainingPlanEntryPage.testId);
+      await programme.getByText('肩关节术后早期康复方案').first().waitFor();
       const tab = programme.getByTestId('return-visit-tab');
-      await tab.getByText('患者按计划训练，肩外展改善至90度。').waitFor();
+      await tab.getByTestId('return-visit-tab-card').first().waitFor();
       await poll(() => tab.isVisible()).toBe(true);
       expect(await doctor.getByText('方案不存在', { exact: false }).count()).toBe(0);
     },

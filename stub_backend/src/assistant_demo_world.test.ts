@@ -13,6 +13,8 @@ type Row = Record<string, unknown>;
 
 const PHONE: Record<Who, string> = { doctor: '13800000001', assistant: '13800000002' };
 const ZHAO_PROGRAMME = 'pr-2f7a-1';
+/** 赵晓峰's programme that ended in December. */
+const FINISHED_PROGRAMME = 'pr-7c3e-2';
 
 let backend: StubBackend;
 const tokens = new Map<Who, string>();
@@ -76,7 +78,7 @@ describe("the assistant's demo world", () => {
     }
   });
 
-  it("the doctor's December results open the programme they name, dated by its creation", async () => {
+  it("the doctor's December results open the ended programme they name, dated by its creation", async () => {
     const month = await data('doctor', '/consult/api/returnVisit/GetReturnVisitByDate', {
       StartTime: '2026.12.01 00:00:00',
       EndTime: '2026.12.31 23:59:59',
@@ -87,11 +89,13 @@ describe("the assistant's demo world", () => {
     for (const card of cards) {
       const named = await programme('doctor', String(card['ProgramId']));
       expect(named['PatientId']).toBe(card['PatId']);
+      expect(String(named['ActualFinishedTime'] ?? named['FinishedTime']).slice(0, 7)).toBe('2026-12');
     }
-    const zhao = cards.find((card) => card['Id'] === 'rv-1');
-    expect(zhao?.['PrescriptionId']).toBe((await programme('doctor', ZHAO_PROGRAMME))['VisitId']);
-    expect(zhao?.['PreCreatedTime']).toBe((await programme('doctor', ZHAO_PROGRAMME))['CreatedTime']);
-    expect(zhao?.['PreCreatedTime']).toBe('2026-12-25T03:12:00.000');
+    // Visits were written this month for 赵晓峰's and 张建国's running programmes: neither is listed.
+    expect(cards.map((card) => card['ProgramId'])).toEqual([FINISHED_PROGRAMME]);
+    const finished = await programme('doctor', FINISHED_PROGRAMME);
+    expect(cards[0]?.['PreCreatedTime']).toBe(finished['CreatedTime']);
+    expect(cards[0]?.['PreCreatedTime']).toBe('2026-12-02T07:30:00.000');
   });
 
   it('every listed order answers its own treatment lines and deposit, its phone and payment; one refunds', async () => {

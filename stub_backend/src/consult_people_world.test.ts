@@ -245,8 +245,8 @@ describe('the programme page and the results', () => {
 
   it.each<[string, string, string, string, number]>([
     ['the nurse', '13800000022', '8b4f6da2-3c5e-4079-8f21-4d6e8a0c2b38', '2026.11.01', 3],
-    // 张建国's programme has three visits written this month: one row.
-    ['the assistant', '13800000002', ASSISTANT_ID, '2026.12.01', 3],
+    // 张建国's running programme has visits written this month, but only 赵晓峰's finished one ended in it.
+    ['the assistant', '13800000002', ASSISTANT_ID, '2026.12.01', 1],
   ])(
     "%s's month of results from %s counts the programmes it lists, each once",
     async (_name, phone, userId, first, count) => {

@@ -39,7 +39,7 @@ export const demoIds = {
   relativeZhao: 'f3a0c8e2-4d1b-4a67-9c35-7e2b5d9f1a06',
   /** 杭州市第二康复医院, the second hospital the demo doctor works in. */
   otherHospital: 'b1e2c3d4-5f60-4a7b-8c9d-0e1f2a3b4c51',
-  /** IM rooms: 张建国's running consultation, 李秀英's waiting one, 赵晓峰's home programme. */
+  /** IM rooms: 张建国's running consultation, 李秀英's waiting one, 赵晓峰's finished home programme. */
   consultRoom: '3c0f6a2e-91d4-4b7a-8e15-6f2a9c4d7b11',
   waitingRoom: '7b4d2e9a-5c1f-4a36-b8e2-0d6f3a7c5e12',
   homeRoom: 'e5a8c3f1-2d7b-4e90-a4c6-9b1e7d2f8a13',
@@ -47,4 +47,7 @@ export const demoIds = {
   zhangProgrammeRoom: 'b7e3d1f9-4a6c-4e28-9d05-3f8a1c6e2b17',
   liProgrammeRoom: 'c8f4e2a0-5b7d-4f39-8e16-4a9b2d7f3c18',
   zhaoConsultRoom: 'd9a5f3b1-6c8e-4a40-9f27-5b0c3e8a4d19',
+  /** The programme rooms of 赵晓峰's running shoulder programme and of the release demo's programme. */
+  zhaoProgrammeRoom: 'a3d7f1c5-8e2b-4f60-9a14-7c5e3b9d1f20',
+  releaseProgrammeRoom: 'b4e8a2d6-9f3c-4a71-8b25-8d6f4c0e2a31',
 } as const;

@@ -173,6 +173,14 @@ describe('the demo world after its writes', () => {
       )['Consult'] as Row
     )['ConsultDate'];
     expect(zhao?.['VisitedTime']).toBe(finished);
+    // The patient page's last visit is the list's.
+    for (const row of [wang, zhao]) {
+      const latest = await data(
+        'doctor',
+        `/consult/api/consult/GetLatestVisitedTime?docUserId=${demoIds.doctor}&userId=${String(row?.['UserId'])}`,
+      );
+      expect([row?.['Name'], latest['LatestVisitedTime']]).toEqual([row?.['Name'], row?.['VisitedTime']]);
+    }
 
     // 我的患者 is the list's length, for the doctor and for the therapist who accepted one consultation.
     for (const who of ['doctor', 'therapist'] as const)

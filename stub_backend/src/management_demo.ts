@@ -9,6 +9,7 @@ import { DateTime } from 'zorv_api_core';
 import { demoInstant } from './clock';
 import { demoIds } from './demo_ids';
 import { ageOn, demoPeople, demoPersonOf, photoUrl, teamMemberFieldsOf } from './demo_people';
+import { remainingLifeOf } from './programme_days';
 import { programmePageIds } from './programme_page_demo';
 import { recordsDemoIds } from './training_records_demo';
 
@@ -278,7 +279,7 @@ export function listRowOf(
     DctName: demoPeople.doctor.name,
     CreatorName: programme['CreatorName'] ?? null,
     TodayShouldCount: today === null || today === undefined ? null : String(today),
-    RemainingLife: programme['RemainingLife'] ?? null,
+    RemainingLife: remainingLifeOf(programme, world.now),
     TreatType: meta.TreatType ?? 1,
     IsHaveConsultServer: meta.IsHaveConsultServer ?? true,
     RoomId: programme['RoomId'] ?? null,

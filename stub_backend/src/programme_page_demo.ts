@@ -25,6 +25,12 @@ export const programmePageIds = {
   zhaoVisitNo: 'MZ20240518001',
 } as const;
 
+/** Demo times ("D HH:mm") others place beside the programmes'. */
+export const programmePageTimes = {
+  /** 赵晓峰's finished programme was written the morning it started. */
+  finishedCreated: '-30 07:30',
+} as const;
+
 const ZHAO_VISIT = 'b3c9a5f1-6d4b-4a0c-9e83-9f5b7d1a4c13';
 const local = (ms: number): string => DateTime.fromMillis(Math.round(ms)).toIsoString();
 
@@ -72,6 +78,7 @@ export function programmePageProgrammes(start: number): Row[] {
       TodayShouldCount: 0,
       FinishRate: 1,
       StartTime: local(demoInstant('-30 08:00', start)),
+      CreatedTime: local(demoInstant(programmePageTimes.finishedCreated, start)),
       FinishedTime: local(demoInstant('-16 08:00', start)),
       ActualFinishedTime: local(demoInstant('-16 08:00', start)),
       VisitId: ZHAO_VISIT,

@@ -59,7 +59,7 @@ export function releaseDemoProgrammes(start: number, publicUrl: string): Row[] {
       FinishRate: 0.2,
       VisitId: releaseDemoIds.visit,
       PatientId: demoIds.patientZhao,
-      RoomId: demoIds.homeRoom,
+      RoomId: demoIds.releaseProgrammeRoom,
       IsPay: true,
       TrainingActionId: 'ta-release-1',
       TrainingActions: [

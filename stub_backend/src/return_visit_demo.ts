@@ -8,7 +8,7 @@ import { DateTime } from 'zorv_api_core';
 import { demoInstant } from './clock';
 import { demoIds } from './demo_ids';
 import { ageOn, demoPeople, type DemoPerson } from './demo_people';
-import { programmePageIds } from './programme_page_demo';
+import { programmePageIds, programmePageTimes } from './programme_page_demo';
 
 type Row = Record<string, unknown>;
 
@@ -52,12 +52,18 @@ interface Visit {
   readonly pictures?: number;
   readonly showExternal?: boolean;
   readonly points?: readonly [number, number];
+  /** "D HH:mm" when its programme was written; the running programme's visits by default. */
+  readonly created?: string;
+  readonly moName?: string;
 }
 
 const KNEE = '膝关节置换术后强化训练';
 const LEAVE = '腰椎间盘突出症保守治疗方案';
 const SHOULDER = '肩袖损伤居家康复方案';
 const ZHAO_SECOND = 'rx-rv-zhao-2';
+/** When 赵晓峰's finished programme, the second prescription's, was written. */
+const ZHAO_SECOND_CREATED = programmePageTimes.finishedCreated;
+const SHOULDER_ITEM = '肩关节松动训练';
 
 const visits: readonly Visit[] = [
   // 张建国's prescription: one of each kind, the earliest written.
@@ -163,6 +169,9 @@ const visits: readonly Visit[] = [
     day: '-16 08:00',
     written: '-16 11:00',
     result: '训练依从性好。',
+    points: [5, 4],
+    created: ZHAO_SECOND_CREATED,
+    moName: SHOULDER_ITEM,
   },
   {
     id: 'rvz-2',
@@ -172,6 +181,8 @@ const visits: readonly Visit[] = [
     diagnosis: '右肩袖损伤',
     type: 3,
     day: '-16 08:00',
+    created: ZHAO_SECOND_CREATED,
+    moName: SHOULDER_ITEM,
   },
 ];
 
@@ -226,12 +237,12 @@ export function returnVisitDemoRows(start: number, publicUrl: string): Row[] {
     Content: visit.written ? content(publicUrl, visit.result ?? '', visit.pictures ?? 0) : null,
     ReturnVisitEvaInputDtos: evaluations(visit.id, visit.points),
     ...DOCTOR,
-    MoName: '股四头肌肌力训练',
+    MoName: visit.moName ?? '股四头肌肌力训练',
     ProgramId: programmeOf(visit.prescription),
     ReturnVisitDate: at(visit.day),
     ContentTime: visit.written ? at(visit.written) : null,
-    CreatedTime: at('-20 08:00'),
-    PreCreatedTime: at('-20 08:00'),
+    CreatedTime: at(visit.created ?? '-20 08:00'),
+    PreCreatedTime: at(visit.created ?? '-20 08:00'),
   }));
 }
 
@@ -272,7 +283,8 @@ export function monthlyResultRows(start: number, publicUrl: string): Row[] {
     NurseId: demoIds.nurse,
     NurseName: '吴静',
     MoName: moName,
-    ProgramId: programmePageIds.running,
+    // Programmes the training service no longer holds: each ended with this visit.
+    ProgramId: null,
     ReturnVisitDate: inMonth(back, day, 8),
     ContentTime: inMonth(back, day, 10),
     CreatedTime: inMonth(back + 1, day, 8),

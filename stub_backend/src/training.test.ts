@@ -45,7 +45,7 @@ describe('the stand-in training service', () => {
       consultRoomId: demoIds.zhaoConsultRoom,
     });
     const programme = info.trainingProgram!;
-    expect(programme.roomId).toBe(demoIds.homeRoom);
+    expect(programme.roomId).toBe(demoIds.zhaoProgrammeRoom);
     expect(programme.trainingHomeDoctorTeams?.map((member) => member.homeDoctorName)).toEqual([
       '陈立明',
       '王晓雯',

@@ -41,6 +41,8 @@ import { takeApplicationWithoutOrderNo } from './card_application_controls';
 import { imStoreOf } from './im';
 import { doctorPatientRows, listedPatient } from './patients';
 import { runningPatientCount } from './management';
+import { trainingProgrammesOf } from './training';
+import { programmeEndOf } from '../programme_days';
 import { withFollowUpMarks } from '../follow_up_marks';
 import {
   consultStateChangedIn,
@@ -1065,12 +1067,21 @@ const returnVisitRoutes: Route[] = [
       const start = bound(body['StartTime'], 'StartTime');
       const end = bound(body['EndTime'], 'EndTime');
       const creator = ownUser(ctx, text(body['PreCreatorId']));
-      // The month's results: the last visit written of each programme, one row per programme.
+      const programmes = trainingProgrammesOf(ctx.state).programmes;
+      // A programme the training service holds ended when it says; one it does not hold ended with the
+      // visit that closed it.
+      const endedAt = (row: Row): unknown => {
+        const programme = programmes.find((candidate) => candidate['Id'] === row['ProgramId']);
+        if (programme === undefined) return row['ContentTime'];
+        const end = programmeEndOf(programme, ctx.state.now());
+        return end === null ? null : localTime(end);
+      };
+      // The month's results: the programmes ended in the month, each with the last visit written of it.
       const byProgramme = new Map<unknown, Row>();
       for (const row of consult.returnVisits) {
         if (
           row['ContentTime'] !== null &&
-          within(row['ContentTime'], start, end) &&
+          within(endedAt(row), start, end) &&
           (!isMedicalStaff(ctx) || row['ShowExternal'] === true) &&
           (row['AssistantId'] === creator || row['PreCreatorId'] === creator)
         ) {

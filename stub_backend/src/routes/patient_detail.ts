@@ -4,14 +4,15 @@ import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
 import { ageTextOf, demoPersonOf } from '../demo_people';
 import { managementDemoIds } from '../management_demo';
+import { remainingLifeOf } from '../programme_days';
 import { programmePageIds } from '../programme_page_demo';
 import { readJsonObject, sendEnvelope, textOrNone } from '../http_util';
 import { MSG_OTHER_USER, Refusal, ownUser, query, requireQuery } from '../route_helpers';
 import { roadStoreOf, seedRoadStore, type RoadStore } from '../road_store';
 import { routeOf } from '../router';
 import type { Route, RouteContext, StubState, UserRouteContext } from '../router';
-import { addDirectConsultation, localTime } from './consult';
-import { isFollowing, listedPatient } from './patients';
+import { acceptedConsultations, addDirectConsultation, localTime } from './consult';
+import { doctorPatientRows, isFollowing, listedPatient } from './patients';
 
 type Row = Record<string, unknown>;
 
@@ -109,7 +110,7 @@ const PROGRAMME_STATES = new Set([1, 2, 3]);
 const ACTION = 0;
 
 /** A stored prescription as the patient's programme list shows it, with the programme it started. */
-function storedProgrammeRow(road: RoadStore, prescription: Row): Row | undefined {
+function storedProgrammeRow(road: RoadStore, prescription: Row, now: number): Row | undefined {
   const programme = road.programmes.find((row) => row['PrescriptionId'] === prescription['Id']);
   if (programme === undefined && PROGRAMME_STATES.has(Number(prescription['State']))) return undefined;
   const advices = (prescription['PrescriptionDetails'] as Row[] | undefined) ?? [];
@@ -133,7 +134,8 @@ function storedProgrammeRow(road: RoadStore, prescription: Row): Row | undefined
     CreatedTime: prescription['CreatedTime'] ?? null,
     PayTime: prescription['PayTime'] ?? null,
     ActionUnitImgURL: picture,
-    RemainingLife: programme?.['RemainingLife'] ?? prescription['ExecutDay'] ?? null,
+    RemainingLife:
+      programme === undefined ? (prescription['ExecutDay'] ?? null) : remainingLifeOf(programme, now),
     ScheduleSendTime: prescription['ScheduleSendTime'] ?? null,
     ActualFinishedTime: programme?.['ActualFinishedTime'] ?? null,
     staff: ['DoctorId', 'CreatorId', 'TherapistId', 'NurseId'].map((key) => prescription[key]),
@@ -141,7 +143,7 @@ function storedProgrammeRow(road: RoadStore, prescription: Row): Row | undefined
 }
 
 /** A programme of the store that no prescription row names, as the patient's list shows it. */
-function programmeRow(road: RoadStore, programme: Row): Row {
+function programmeRow(road: RoadStore, programme: Row, now: number): Row {
   const actions = (programme['TrainingActions'] as Row[] | undefined) ?? [];
   return {
     Id: programme['PrescriptionId'] ?? programme['Id'],
@@ -158,7 +160,7 @@ function programmeRow(road: RoadStore, programme: Row): Row {
     ActionUnitImgURL:
       actions.find((action) => typeof action['ActionUnitImgURL'] === 'string')?.['ActionUnitImgURL'] ??
       `/demo/actions/${String(programme['Id'])}.png`,
-    RemainingLife: programme['RemainingLife'] ?? null,
+    RemainingLife: remainingLifeOf(programme, now),
     ScheduleSendTime: null,
     ActualFinishedTime: programme['ActualFinishedTime'] ?? null,
     staff: road.teams
@@ -173,7 +175,7 @@ function patientRows(state: StubState, patientId: string): Row[] {
   const stored = road.prescriptions
     .filter((row) => row['UserId'] === patientId)
     .flatMap((row): Row[] => {
-      const listed = storedProgrammeRow(road, row);
+      const listed = storedProgrammeRow(road, row, state.now());
       return listed === undefined ? [] : [listed];
     });
   // An earlier programme's days left are its programme's, where the store holds it.
@@ -183,14 +185,15 @@ function patientRows(state: StubState, patientId: string): Row[] {
       const programme = road.programmes.find((candidate) => candidate['Id'] === row['ProgramId']);
       return {
         ...row,
-        RemainingLife: programme?.['RemainingLife'] ?? row['RemainingLife'],
+        RemainingLife:
+          programme === undefined ? row['RemainingLife'] : remainingLifeOf(programme, state.now()),
         staff: [row['DoctorId']],
       };
     });
   const named = new Set([...stored, ...history].map((row) => row['ProgramId']));
   const others = road.programmes
     .filter((programme) => programme['PatientId'] === patientId && !named.has(programme['Id']))
-    .map((programme) => programmeRow(road, programme));
+    .map((programme) => programmeRow(road, programme, state.now()));
   return [...stored, ...history, ...others].sort((a, b) =>
     String(b['CreatedTime']).localeCompare(String(a['CreatedTime'])),
   );
@@ -271,7 +274,13 @@ function latestVisitedTime(ctx: UserRouteContext): void {
   ownUser(ctx, query(ctx, 'docUserId'));
   const orgId = query(ctx, 'orgId');
   if (orgId !== null && orgId !== ctx.user.organizationId) throw new Refusal(403, MSG_OTHER_USER);
-  const patient = listedPatient(ctx.state, requireQuery(ctx, 'userId'));
+  const patientId = requireQuery(ctx, 'userId');
+  // The doctor's patient list says when he last saw the patient; outside it, the demo table does.
+  const doctorId = ctx.user.id;
+  const patient =
+    doctorPatientRows(ctx.state, doctorId, acceptedConsultations(ctx.state, doctorId)).find(
+      (row) => row['UserId'] === patientId,
+    ) ?? listedPatient(ctx.state, patientId);
   sendEnvelope(ctx.res, { LatestVisitedTime: patient?.['VisitedTime'] ?? null });
 }
 

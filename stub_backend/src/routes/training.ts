@@ -23,6 +23,7 @@ import { managementDemoProgrammes, managementDemoTeams } from '../management_dem
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { replaceRows, roadStoreOf, seedRoadStore } from '../road_store';
 import { markFollowUpItemDone } from '../follow_up_marks';
+import { remainingLifeOf } from '../programme_days';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
@@ -148,6 +149,7 @@ function teamOf(ctx: UserRouteContext, programmeId: unknown): Row[] {
 
 const withTeam = (ctx: UserRouteContext, programme: Row): Row => ({
   ...programme,
+  RemainingLife: remainingLifeOf(programme, ctx.state.now()),
   TrainingHomeDoctorTeams: teamOf(ctx, programme['Id']),
 });
 
@@ -316,7 +318,9 @@ async function resetDays(ctx: UserRouteContext): Promise<void> {
   );
   if (found === undefined || found['OrganizationId'] !== ctx.user.organizationId)
     return refuse(ctx, MSG_NO_PROGRAMME);
+  // The days left are counted to the planned end: the new count moves it.
   found['RemainingLife'] = day;
+  found['FinishedTime'] = localTime(ctx.state.now() + day * DAY_MS);
   found['LastUpdatedTime'] = localTime(ctx.state.now());
   found['LastUpdateName'] = ctx.user.name;
   sendEnvelope(ctx.res, true);
