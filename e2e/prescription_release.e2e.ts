@@ -111,7 +111,9 @@ async function openZhangPrescriptionTab(page: Page): Promise<Locator> {
   return page.getByTestId('release-tab-home');
 }
 
-describe('prescription assembly', () => {
+// Beside four other whole runs the first journey took 27-49 s at a load of 75 on 15 cores, and 57-61 s at
+// a load of 97: the default minute is too short for it there.
+describe('prescription assembly', { timeout: 180_000 }, () => {
   let phone: PhoneSession | undefined;
   afterEach(async () => {
     await phone?.close();

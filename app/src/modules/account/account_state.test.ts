@@ -452,7 +452,8 @@ describe('AccountState credentials', () => {
   it('survive a restart through the sealed storage, and the raw entry holds no token', async () => {
     const device = testDevice();
     const storage = await openDiskCache(device.cipher);
-    const state = newState();
+    // One write only: with two, the entry could show before the second had landed.
+    const state = newStateWithoutCredentials();
     state.credentials = new Credentials({
       accessToken: TOKEN,
       refreshToken: 'refresh-secret',
