@@ -17,6 +17,7 @@ import {
 // day of a month, so that last month holds the demo's ended programme.
 const START = '2027-01-01T09:30';
 const ZHAO = '2f7a9c15-6e3b-4d08-b1f4-8c2e6a9d3b03';
+const LI = '9e4c1a72-3b6d-4f85-a0c9-2d7e5b8f4a02';
 const DOCTOR = 'cc90d18b-0f54-4356-ae0f-536989bedfa4';
 
 // The flow reads the chat rooms' unread counts, which a chat opened clears: a stand-in of its own, afresh.
@@ -237,6 +238,41 @@ describe("the demo's programmes and patients agree across screens", { timeout: 1
     expect(await results.getByTestId('return-visit-summary').textContent()).toContain(
       `2026年12月结束居家康复治疗患者${cards}位`,
     );
+  });
+
+  it("吴静's December result card opens its patient's programme, the one that ended then", async () => {
+    const page = await signIn('13800000022', 'shown');
+    const opened: Record<string, unknown>[] = [];
+    page.on('response', (response) => {
+      if (!response.url().includes('/training/scheme/GetPatientInfoByProgramId')) return;
+      void response
+        .json()
+        .then((body: { Data?: { TrainingProgram?: Record<string, unknown> } }) => {
+          if (body.Data?.TrainingProgram) opened.push(body.Data.TrainingProgram);
+        })
+        .catch(() => undefined);
+    });
+    const dialog = page.getByTestId('common-alert-dialog');
+    await dialog.getByText('2026年12月结束居家康复治疗患者3位，点击查看').waitFor();
+    await dialog.getByText('查看详情', { exact: true }).click();
+    const results = top(page, routes.ReturnVisitRecordListPage.testId);
+    const card = results.getByTestId('return-visit-record').filter({ hasText: '李秀英' });
+    await card.first().waitFor();
+    expect(await card.count()).toBe(1);
+    await card.first().click();
+    const programme = top(page, routes.PatientTrainingPlanEntryPage.testId);
+    await programme.waitFor();
+    expect(await page.getByTestId('toast').filter({ hasText: '方案id为空' }).count()).toBe(0);
+    // The page opens on its 回访记录, which holds the card's visit.
+    await programme
+      .getByTestId('return-visit-tab-card')
+      .filter({ hasText: '患者对治疗效果满意。' })
+      .first()
+      .waitFor();
+    await poll(() => opened.length).toBeGreaterThan(0);
+    const shown = opened[opened.length - 1] ?? {};
+    expect([shown['PatientId'], shown['Name']]).toEqual([LI, '腰背肌功能训练']);
+    expect(String(shown['ActualFinishedTime']).slice(0, 7)).toBe('2026-12');
   });
 
   it('every 我的方案 row of a prescription with diagnoses names them', async () => {

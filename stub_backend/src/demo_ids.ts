@@ -47,7 +47,11 @@ export const demoIds = {
   zhangProgrammeRoom: 'b7e3d1f9-4a6c-4e28-9d05-3f8a1c6e2b17',
   liProgrammeRoom: 'c8f4e2a0-5b7d-4f39-8e16-4a9b2d7f3c18',
   zhaoConsultRoom: 'd9a5f3b1-6c8e-4a40-9f27-5b0c3e8a4d19',
-  /** The programme rooms of 赵晓峰's running shoulder programme and of the release demo's programme. */
+  /**
+   * The programme rooms of 赵晓峰's running shoulder programme, of the release demo's programme and of
+   * his stroke programme with the check-in records.
+   */
   zhaoProgrammeRoom: 'a3d7f1c5-8e2b-4f60-9a14-7c5e3b9d1f20',
   releaseProgrammeRoom: 'b4e8a2d6-9f3c-4a71-8b25-8d6f4c0e2a31',
+  recordsProgrammeRoom: 'c5f9b3e7-0a4d-4b82-9c36-9e7a5d1f3b42',
 } as const;

@@ -21,6 +21,8 @@ export const programmePageIds = {
   /** The visit of the running programme: 张建国's earlier consultation, whose room holds its history. */
   runningVisit: 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14',
   noConsultVisit: 'v-7c3e-4',
+  /** The visit of 赵晓峰's finished programme, a month before his running one's. */
+  finishedVisit: 'e2b8d4f6-1c3a-4e5b-8f70-2a4c6e8b0d15',
   /** 赵晓峰's visit number, under which his disease remark is kept. */
   zhaoVisitNo: 'MZ20240518001',
 } as const;
@@ -31,7 +33,6 @@ export const programmePageTimes = {
   finishedCreated: '-30 07:30',
 } as const;
 
-const ZHAO_VISIT = 'b3c9a5f1-6d4b-4a0c-9e83-9f5b7d1a4c13';
 const local = (ms: number): string => DateTime.fromMillis(Math.round(ms)).toIsoString();
 
 function programme(start: number, row: Row): Row {
@@ -81,7 +82,7 @@ export function programmePageProgrammes(start: number): Row[] {
       CreatedTime: local(demoInstant(programmePageTimes.finishedCreated, start)),
       FinishedTime: local(demoInstant('-16 08:00', start)),
       ActualFinishedTime: local(demoInstant('-16 08:00', start)),
-      VisitId: ZHAO_VISIT,
+      VisitId: programmePageIds.finishedVisit,
       PatientId: demoIds.patientZhao,
       RoomId: demoIds.homeRoom,
       IsPay: true,
@@ -132,8 +133,8 @@ export function programmePageTeams(start: number): Row[] {
   return [
     member(start, programmePageIds.running, programmePageIds.runningVisit, 'doctor'),
     member(start, programmePageIds.running, programmePageIds.runningVisit, 'assistant'),
-    member(start, programmePageIds.finished, ZHAO_VISIT, 'doctor'),
-    member(start, programmePageIds.finished, ZHAO_VISIT, 'assistant'),
+    member(start, programmePageIds.finished, programmePageIds.finishedVisit, 'doctor'),
+    member(start, programmePageIds.finished, programmePageIds.finishedVisit, 'assistant'),
     member(start, programmePageIds.noVisit, null, 'doctor'),
   ];
 }
@@ -166,6 +167,36 @@ export function programmePageVisits(start: number, publicUrl: string): Row[] {
           DiagnoseTypeName: '西医诊断',
           DiagnoseName: '膝骨关节炎',
           DiagnoseCode: 'M17.1',
+          IsMain: true,
+          Source: 1,
+        },
+      ],
+    },
+    {
+      Id: programmePageIds.finishedVisit,
+      PatientId: demoIds.patientZhao,
+      Name: '赵晓峰',
+      Sex: '男',
+      VisitNo: 'MZ20241201006',
+      DepartmentName: '康复医学科',
+      DoctorName: '陈立明',
+      DoctorId: demoIds.doctor,
+      WorkerTitle: '主治医师',
+      InDate: local(demoInstant('-31 08:00', start)),
+      OrganizationId: demoIds.organization,
+      Describing: '右肩疼痛，抬臂受限一个月。',
+      Complain: '右肩疼痛一个月',
+      PresentIllness: '一个月前搬重物后右肩疼痛，外展及上举受限。',
+      HistoryIllness: '无特殊。',
+      Disposal: '居家肩关节松动训练两周。',
+      CostState: 1,
+      ConsultWay: 1,
+      Urls: [],
+      Diagnoses: [
+        {
+          DiagnoseTypeName: '西医诊断',
+          DiagnoseName: '右肩袖损伤',
+          DiagnoseCode: 'S46.0',
           IsMain: true,
           Source: 1,
         },

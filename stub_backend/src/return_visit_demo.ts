@@ -7,7 +7,7 @@ import { DateTime } from 'zorv_api_core';
 
 import { demoInstant } from './clock';
 import { demoIds } from './demo_ids';
-import { ageOn, demoPeople, type DemoPerson } from './demo_people';
+import { ageOn, demoPeople, teamMemberFieldsOf, type DemoPerson } from './demo_people';
 import { programmePageIds, programmePageTimes } from './programme_page_demo';
 
 type Row = Record<string, unknown>;
@@ -60,7 +60,8 @@ interface Visit {
 const KNEE = '膝关节置换术后强化训练';
 const LEAVE = '腰椎间盘突出症保守治疗方案';
 const SHOULDER = '肩袖损伤居家康复方案';
-const ZHAO_SECOND = 'rx-rv-zhao-2';
+/** 赵晓峰's finished programme's visit. */
+const ZHAO_SECOND = programmePageIds.finishedVisit;
 /** When 赵晓峰's finished programme, the second prescription's, was written. */
 const ZHAO_SECOND_CREATED = programmePageTimes.finishedCreated;
 const SHOULDER_ITEM = '肩关节松动训练';
@@ -237,7 +238,7 @@ export function returnVisitDemoRows(start: number, publicUrl: string): Row[] {
     Content: visit.written ? content(publicUrl, visit.result ?? '', visit.pictures ?? 0) : null,
     ReturnVisitEvaInputDtos: evaluations(visit.id, visit.points),
     ...DOCTOR,
-    MoName: visit.moName ?? '股四头肌肌力训练',
+    MoName: visit.moName ?? visit.prescriptionName,
     ProgramId: programmeOf(visit.prescription),
     ReturnVisitDate: at(visit.day),
     ContentTime: visit.written ? at(visit.written) : null,
@@ -246,54 +247,118 @@ export function returnVisitDemoRows(start: number, publicUrl: string): Row[] {
   }));
 }
 
+interface MonthlyResult {
+  readonly id: string;
+  readonly patient: Patient;
+  /** Months before the server's month. */
+  readonly back: number;
+  readonly day: number;
+  /** The programme's name. */
+  readonly moName: string;
+  readonly points: readonly [number, number] | null;
+}
+
 /**
  * The nurse 吴静's programmes whose satisfaction visits were written last month (three, two of five
- * stars for the effect, one for satisfaction, one not collected) and the month before (one).
+ * stars for the effect, one for satisfaction, one not collected) and the month before (one). Each
+ * programme ended the day its visit was planned, a month after it was written.
  */
-export function monthlyResultRows(start: number, publicUrl: string): Row[] {
+const monthlyResults: readonly MonthlyResult[] = [
+  { id: 'rvm-1', patient: ZHANG, back: 1, day: 8, moName: '膝关节康复训练', points: [5, 5] },
+  { id: 'rvm-2', patient: LI, back: 1, day: 15, moName: '腰背肌功能训练', points: [5, 4] },
+  { id: 'rvm-3', patient: ZHAO, back: 1, day: 20, moName: '肩关节松动训练', points: null },
+  { id: 'rvm-4', patient: LI, back: 2, day: 12, moName: '平衡功能训练', points: [4, 5] },
+];
+
+/** "yyyy-MM-dd HH:mm:ss" of a day `back` months before the server's month. */
+function inMonthOf(start: number): (back: number, day: number, hour: number) => string {
   const today = new Date(start);
-  const inMonth = (back: number, day: number, hour: number): string =>
+  return (back, day, hour) =>
     local(new Date(today.getFullYear(), today.getMonth() - back, day, hour).getTime());
-  const row = (
-    id: string,
-    patient: Patient,
-    back: number,
-    day: number,
-    moName: string,
-    points: readonly [number, number] | null,
-  ): Row => ({
-    Id: id,
-    IdStr: id,
-    PrescriptionId: `rx-${id}`,
-    PrescriptionName: moName,
+}
+
+const monthlyProgrammeId = (result: MonthlyResult): string => `pr-${result.id}`;
+const monthlyVisitId = (result: MonthlyResult): string => `rx-${result.id}`;
+
+const NURSE = { id: demoPeople.nurse.id, name: demoPeople.nurse.name };
+
+/** The nurse's monthly results' rows. */
+export function monthlyResultRows(start: number, publicUrl: string): Row[] {
+  const inMonth = inMonthOf(start);
+  return monthlyResults.map((result) => ({
+    Id: result.id,
+    IdStr: result.id,
+    PrescriptionId: monthlyVisitId(result),
+    PrescriptionName: result.moName,
     DiagnosisName: null,
     PrescriptionExecDay: 14,
     ...ASSISTANT,
-    ...patientFields(patient, start),
+    ...patientFields(result.patient, start),
     PatImg: null,
     Type: 5,
     ShowExternal: true,
     ReturnVisit: false,
     Content: content(publicUrl, '患者对治疗效果满意。', 0),
-    ReturnVisitEvaInputDtos: points ? evaluations(id, points) : null,
-    DoctorId: demoIds.nurse,
-    DoctorName: '吴静',
-    PreCreatorId: demoIds.nurse,
-    PreCreatorName: '吴静',
-    NurseId: demoIds.nurse,
-    NurseName: '吴静',
-    MoName: moName,
-    // Programmes the training service no longer holds: each ended with this visit.
-    ProgramId: null,
-    ReturnVisitDate: inMonth(back, day, 8),
-    ContentTime: inMonth(back, day, 10),
-    CreatedTime: inMonth(back + 1, day, 8),
-    PreCreatedTime: inMonth(back + 1, day, 8),
-  });
-  return [
-    row('rvm-1', ZHANG, 1, 8, '膝关节康复训练', [5, 5]),
-    row('rvm-2', LI, 1, 15, '腰背肌功能训练', [5, 4]),
-    row('rvm-3', ZHAO, 1, 20, '肩关节松动训练', null),
-    row('rvm-4', LI, 2, 12, '平衡功能训练', [4, 5]),
-  ];
+    ReturnVisitEvaInputDtos: result.points ? evaluations(result.id, result.points) : null,
+    DoctorId: NURSE.id,
+    DoctorName: NURSE.name,
+    PreCreatorId: NURSE.id,
+    PreCreatorName: NURSE.name,
+    NurseId: NURSE.id,
+    NurseName: NURSE.name,
+    MoName: result.moName,
+    ProgramId: monthlyProgrammeId(result),
+    ReturnVisitDate: inMonth(result.back, result.day, 8),
+    ContentTime: inMonth(result.back, result.day, 10),
+    CreatedTime: inMonth(result.back + 1, result.day, 8),
+    PreCreatedTime: inMonth(result.back + 1, result.day, 8),
+  }));
+}
+
+/** The programmes of the nurse's monthly results, each ended in its result's month. */
+export function monthlyResultProgrammes(start: number): Row[] {
+  const inMonth = inMonthOf(start);
+  return monthlyResults.map((result) => ({
+    Id: monthlyProgrammeId(result),
+    Name: result.moName,
+    StartTime: inMonth(result.back + 1, result.day, 8),
+    FinishedTime: inMonth(result.back, result.day, 8),
+    ActualFinishedTime: inMonth(result.back, result.day, 8),
+    CreatorId: NURSE.id,
+    CreatorName: NURSE.name,
+    CreatedTime: inMonth(result.back + 1, result.day, 8),
+    OrganizationId: demoIds.organization,
+    OrganizationName: '杭州市示范康复医院',
+    State: 1,
+    Source: 1,
+    PerformDays: 30,
+    RemainingLife: 0,
+    TodayFinishCount: 0,
+    TodayShouldCount: 0,
+    FinishRate: 1,
+    VisitId: monthlyVisitId(result),
+    PatientId: result.patient.id,
+    RoomId: null,
+    IsHaveConsultServer: false,
+    IsPay: true,
+    TrainingActionId: `ta-${result.id}`,
+    TrainingActions: [],
+    TrainingActionAnswers: [],
+    TrainingMoItems: [],
+  }));
+}
+
+/** The nurse on the team of each of her monthly results' programmes. */
+export function monthlyResultTeams(start: number): Row[] {
+  const inMonth = inMonthOf(start);
+  return monthlyResults.map((result) => ({
+    Id: `hd-${result.id}`,
+    ProgramId: monthlyProgrammeId(result),
+    VisitId: monthlyVisitId(result),
+    ...teamMemberFieldsOf(demoPeople.nurse, '护士'),
+    IsLook: true,
+    Version: 1,
+    Role: 'Nurse',
+    CreatedTime: inMonth(result.back + 1, result.day, 8),
+  }));
 }

@@ -65,6 +65,7 @@ export function recordsDemoProgramme(start: number, publicUrl = ''): Row {
     State: 1,
     Source: 1,
     PatientId: demoIds.patientZhao,
+    RoomId: demoIds.recordsProgrammeRoom,
     TrainingActionId: 'ta-records-1',
     TrainingActions: [
       action(recordsDemoIds.photo, '桥式运动', { Freq: 2, ...picture(1) }),

@@ -18,6 +18,7 @@ import {
 } from '../training_records_demo';
 import { programmePageProgrammes, programmePageTeams, programmePageVisits } from '../programme_page_demo';
 import { releaseDemoProgrammes } from '../release_demo';
+import { monthlyResultProgrammes, monthlyResultTeams } from '../return_visit_demo';
 import { treatmentDemoProgrammes, treatmentProgrammeOnDay } from '../treatment_demo';
 import { managementDemoProgrammes, managementDemoTeams } from '../management_demo';
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
@@ -83,12 +84,14 @@ seedRoadStore((road, state) => {
     ...programmePageProgrammes(start),
     ...treatmentDemoProgrammes(start, publicUrl),
     ...managementDemoProgrammes(start),
+    ...monthlyResultProgrammes(start),
   );
   road.teams.push(
     ...demo['teams'],
     ...recordsDemoTeam(start),
     ...programmePageTeams(start),
     ...managementDemoTeams(start),
+    ...monthlyResultTeams(start),
   );
   road.visits.push(...demo['visits'], ...programmePageVisits(start, publicUrl));
   road.checkIns.push(...demo['punchRecords'], ...recordsDemoPunches(start, publicUrl));

@@ -130,8 +130,8 @@ describe('Session', () => {
   it('lists the sessions in full, since an update time, and by room ids', async () => {
     const full = await api.Session.fetchSessionListWithNotCareUserProject(DOCTOR);
     const sessions = full.data!;
-    // The IM demo's twelve rooms and the chat screens' four.
-    expect(sessions.length).toBe(16);
+    // The IM demo's thirteen rooms and the chat screens' four.
+    expect(sessions.length).toBe(17);
     const consult = sessions.find((s) => s.session?.targetRoom?.id === CONSULT_ROOM)!;
     expect([consult.unRead, consult.session?.project, consult.lastMessage?.msg]).toEqual([
       1,
