@@ -92,7 +92,7 @@ afterAll(async () => {
   await backend?.close();
 });
 
-describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
+describe('a burst of messages into the open chat', { timeout: 360_000 }, () => {
   it('keeps a reader at the bottom on the newest one, and leaves a reader scrolled up where they are', async () => {
     await page.evaluate((id) => window.__zorvTestPages?.openChat(id, '赵晓峰'), roomId);
     await chat().waitFor();
@@ -179,7 +179,9 @@ describe('a burst of messages into the open chat', { timeout: 240_000 }, () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       try {
         await burst('慢发', 1000, room);
-        await expect.poll(() => inView('慢发1000'), { timeout: 120_000 }).toBe(true);
+        // Beside four other whole runs the 6x case took 45-68 s at a load of 75 and 117-127 s at 70-80 with
+        // more flows running: its wait is bounded by what the busiest of those needs, twice over.
+        await expect.poll(() => inView('慢发1000'), { timeout: 260_000 }).toBe(true);
         expect(await standIns()).toBe(0);
       } finally {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
