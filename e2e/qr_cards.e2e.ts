@@ -154,7 +154,9 @@ describe('the desk-card detail', () => {
     ['singleMaxTwoQrCode', 1],
   ])(
     '%s waits for its pictures, then saves, uploads and writes the card',
-    { timeout: 120_000 },
+    // Beside four other whole runs (load 70-80 on 15 cores) singleMax20QrCode took 62-95 s, and once more
+    // than 120 s: drawing and reading back twenty codes is the longest of them.
+    { timeout: 240_000 },
     async (template, faces) => {
       const { session, page } = await signedInDoctor(backend.url);
       phone = session;
