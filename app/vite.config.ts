@@ -142,15 +142,16 @@ function rewriteBuiltHtml(
 }
 
 /**
- * The style sheet's text as a style element, or null when the bundle holds no such sheet. A disabled link
- * to the file follows it: never fetched, it tells the chunk loader, which looks for a sheet's link before
- * it fetches the sheet for a chunk that names it, that the sheet is in the page.
+ * The style sheet's text as a style element, or null when the bundle holds no such sheet. A link to the
+ * file follows it, to tell the chunk loader, which looks for a sheet's link before it fetches the sheet for
+ * a chunk that names it, that the sheet is in the page. The link is never fetched: its type is no style
+ * language, and no browser fetches a sheet of a type it cannot apply (some fetch a disabled one).
  */
 function inlineStyle(bundle: Rolldown.OutputBundle, fileName: string): string | null {
   const asset = bundle[fileName];
   if (asset?.type !== 'asset' || typeof asset.source !== 'string') return null;
   const style = `<style>${asset.source.replaceAll('</style', '<\\/style')}</style>`;
-  return `${style}<link rel="stylesheet" href="/${fileName}" disabled>`;
+  return `${style}<link rel="stylesheet" type="text/x-inlined" href="/${fileName}" disabled>`;
 }
 
 /**

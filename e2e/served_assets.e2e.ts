@@ -1,3 +1,4 @@
+import type { Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { appUrl, landedOn, nextFrames, openPhone, type PhoneSession } from './browser';
@@ -12,6 +13,7 @@ interface Served {
 describe('how the app is served', () => {
   let phone: PhoneSession;
   const served: Served[] = [];
+  const fetchedSheets: Response[] = [];
 
   beforeAll(async () => {
     phone = await openPhone();
@@ -23,6 +25,7 @@ describe('how the app is served', () => {
         encoding: headers['content-encoding'],
         cache: headers['cache-control'],
       });
+      if (response.request().resourceType() === 'stylesheet') fetchedSheets.push(response);
     });
     await phone.page.goto(appUrl('/'));
     await phone.page.getByText('同意', { exact: true }).waitFor();
@@ -64,6 +67,15 @@ describe('how the app is served', () => {
     );
     const again = sheets.filter((text, at) => sheets.indexOf(text) !== at).map((text) => text.slice(0, 120));
     expect(again).toEqual([]);
+    // Nor downloaded again, applied or not: a fetch of a sheet the page holds is bytes of the first route.
+    const inline = await phone.page.evaluate(() =>
+      [...document.querySelectorAll('style')].map((style) => style.textContent),
+    );
+    expect(inline.length).toBeGreaterThan(0);
+    const fetchedAgain: string[] = [];
+    for (const sheet of fetchedSheets)
+      if (inline.includes(await sheet.text())) fetchedAgain.push(sheet.url());
+    expect(fetchedAgain).toEqual([]);
   });
 
   it('paints the splash with the app name before any script has run', async () => {

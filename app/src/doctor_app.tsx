@@ -1,8 +1,6 @@
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
 // The library's root stylesheet and touch hook, without its barrel (which loads the animation library).
 import 'antd-mobile/es/global';
 import { ToastHost } from 'qiv_app_kit';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { appDeps, DoctorAppState } from './doctor_app_state';
@@ -137,14 +135,12 @@ function AppView({ state }: { readonly state: DoctorAppState }): ReactElement {
     textScaleFactor: state.textScaleFactor,
   };
   return (
-    <ConfigProvider locale={zhCN}>
-      <AppStoresContext.Provider value={stores}>
-        <BuildErrorBoundary>
-          <NavigatorView navigator={navigatorOnce()} transitions />
-        </BuildErrorBoundary>
-        <ToastHost controller={appToast} />
-      </AppStoresContext.Provider>
-    </ConfigProvider>
+    <AppStoresContext.Provider value={stores}>
+      <BuildErrorBoundary>
+        <NavigatorView navigator={navigatorOnce()} transitions />
+      </BuildErrorBoundary>
+      <ToastHost controller={appToast} />
+    </AppStoresContext.Provider>
   );
 }
 
