@@ -1,6 +1,6 @@
 import { MedicalAdviceEntity } from 'zorv_api_sdk/content_api';
 
-import { ignoreCssImports, median, ms, timeRounds, verdict } from './stats';
+import { ignoreCssImports, median, ms, printBound, spread, timeRounds, verdict } from './stats';
 
 const GROUPS = 10;
 const PER_GROUP = 20;
@@ -52,14 +52,14 @@ export async function benchAdviceCopy(): Promise<void> {
     ),
   });
   let held = 0;
-  const copy = median(
-    await timeRounds(50, 5, () => {
-      held += Object.keys(copyMedicalAdvice(advice)?.selectedGroupActions ?? {}).length;
-      return Promise.resolve();
-    }),
-  );
+  const times = await timeRounds(50, 5, () => {
+    held += Object.keys(copyMedicalAdvice(advice)?.selectedGroupActions ?? {}).length;
+    return Promise.resolve();
+  });
+  const copy = median(times);
   if (held === 0) throw new Error('the copy lost its groups');
   console.log(
     `copy of an action advice, ${GROUPS} groups × ${PER_GROUP} actions: ${ms(copy)} (aim ${COPY_AIM_MS} ms: ${verdict(copy <= COPY_AIM_MS)})`,
   );
+  if (copy > COPY_AIM_MS) printBound(spread(times));
 }

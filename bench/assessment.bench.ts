@@ -8,7 +8,17 @@ import type { EvaluateGaugeDetailEntity } from 'zorv_api_sdk/training_api';
 import { filterTypeList } from '../app/src/pages/assessment/assessment_categories';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { within } from './limits';
-import { benchPageAgainstParse, median, ms, percentile, timeRounds, verdict } from './stats';
+import {
+  benchPageAgainstParse,
+  machineLoad,
+  median,
+  ms,
+  percentile,
+  printBound,
+  spread,
+  timeRounds,
+  verdict,
+} from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
 const SCALES = 999;
@@ -49,15 +59,15 @@ async function benchLibraryData(): Promise<void> {
     (_, i) => new DataDictEntity({ key: `分类${i}` }),
   );
   let shown = 0;
-  const filter = median(
-    await timeRounds(40, 5, async () => {
-      shown = filterTypeList(categories, scales).length;
-    }),
-  );
+  const times = await timeRounds(40, 5, async () => {
+    shown = filterTypeList(categories, scales).length;
+  });
+  const filter = median(times);
   console.log(
     `category column of ${SCALES} scales over ${categories.length} categories (${shown} shown): ${ms(filter)} ` +
       `(${verdict(filter <= FILTER_AIM_MS)} within ${FILTER_AIM_MS} ms)`,
   );
+  if (filter > FILTER_AIM_MS) printBound(spread(times));
 }
 
 /** From a tap on an option of the 200-question scale to the frame that shows it chosen. */
@@ -73,28 +83,38 @@ async function benchTapToPaint(): Promise<void> {
     await page.getByTestId('assessment-cell').filter({ hasText: '200题' }).click();
     await page.getByTestId('assess-question').nth(3).waitFor();
     const tapped = page.evaluate(async (taps) => {
-      const result: number[] = [];
+      const result: { total: number; handled: number }[] = [];
       for (let i = 0; i < taps; i++) {
         const question = document.querySelectorAll('[data-testid="assess-question"]')[i % 3];
         const option = question.querySelectorAll('[data-testid="assess-option"]')[i % 2] as HTMLElement;
         const was = option.hasAttribute('data-chosen');
         const start = performance.now();
         option.click();
+        const handled = performance.now() - start;
         while (option.hasAttribute('data-chosen') === was) {
           if (performance.now() - start > 30_000) throw new Error(`tap ${i} left its option as it was`);
           await new Promise((resolve) => requestAnimationFrame(resolve));
         }
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        result.push(performance.now() - start);
+        result.push({ total: performance.now() - start, handled });
       }
       return result;
     }, TAPS);
-    const times = await within(`${TAPS} taps each to show its option chosen`, tapped);
+    const taps = await within(`${TAPS} taps each to show its option chosen`, tapped);
+    const times = taps.map((tap) => tap.total);
     const p50 = percentile(times, 0.5);
+    const p95 = percentile(times, 0.95);
     console.log(
-      `tap to paint on the 200-question scale, ${TAPS} taps: p50 ${ms(p50)}, p95 ${ms(percentile(times, 0.95))} ` +
-        `(${verdict(percentile(times, 0.95) <= TAP_AIM_MS)} p95 within ${TAP_AIM_MS} ms)`,
+      `tap to paint on the 200-question scale, ${TAPS} taps: p50 ${ms(p50)}, p95 ${ms(p95)} ` +
+        `(${verdict(p95 <= TAP_AIM_MS)} p95 within ${TAP_AIM_MS} ms)`,
     );
+    if (p95 > TAP_AIM_MS) {
+      const handled = taps.map((tap) => tap.handled);
+      printBound(
+        `the click's own handlers took p50 ${ms(percentile(handled, 0.5))}, p95 ${ms(percentile(handled, 0.95))}; ` +
+          `the rest of each tap was the render and the frames to the one that shows the choice; ${machineLoad()}`,
+      );
+    }
     await context.close();
   } finally {
     await browser.close();

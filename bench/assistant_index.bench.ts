@@ -2,7 +2,7 @@ import { DataDictEntity } from 'zorv_api_sdk/dictionary_api';
 import { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
 import type { _MedicalStaffData } from '../app/src/pages/assistant_work/assistant_index_list_vm';
-import { ignoreCssImports, median, ms, timeRounds, verdict } from './stats';
+import { ignoreCssImports, median, ms, printBound, spread, timeRounds, verdict } from './stats';
 
 const NAMES = 2_000;
 const ROWS = 1_000;
@@ -76,34 +76,28 @@ export async function benchAssistantIndex(): Promise<void> {
   );
   let sink = 0;
   let items: _MedicalStaffData[] = [];
-  const read = median(
-    await timeRounds(ROUNDS, 2, async () => {
-      items = sortByPinyin(assistants.map((assistant) => new _MedicalStaffData(assistant, pinyinOf)));
-      sink += items.length;
-    }),
-  );
-  const regroup = median(
-    await timeRounds(ROUNDS, 2, async () => {
-      sink += groupByLetter(items).groups.size;
-    }),
-  );
+  const readTimes = await timeRounds(ROUNDS, 2, async () => {
+    items = sortByPinyin(assistants.map((assistant) => new _MedicalStaffData(assistant, pinyinOf)));
+    sink += items.length;
+  });
+  const regroupTimes = await timeRounds(ROUNDS, 2, async () => {
+    sink += groupByLetter(items).groups.size;
+  });
   const codes = ['GXY', 'TNB', 'GXB', 'GZSS', 'SHZQ', 'TTMX', 'YCXC', 'DDFX', 'JXSS', 'NCZ', 'pjsb', null];
-  const rows = median(
-    await timeRounds(ROUNDS, 2, async () => {
-      const list = Array.from({ length: ROWS }, (_, i) =>
-        DataDictEntity.fromJson({ Id: `d${i}`, Key: `病情${i}`, PinyinCode: codes[i % codes.length] }),
-      );
-      sink += regroupDiseases(list).length;
-    }),
-  );
-  console.log(
-    `${NAMES} names: pinyin read and sorted: ${ms(read)} (aim ${READ_AIM_MS} ms: ${verdict(read <= READ_AIM_MS)})`,
-  );
-  console.log(
-    `${NAMES} names regrouped by letter with offsets: ${ms(regroup)} (aim ${FRAME_MS} ms: ${verdict(regroup <= FRAME_MS)})`,
-  );
-  console.log(
-    `${ROWS} dictionary rows made, sorted and grouped: ${ms(rows)} (aim ${FRAME_MS} ms: ${verdict(rows <= FRAME_MS)})`,
-  );
+  const rowsTimes = await timeRounds(ROUNDS, 2, async () => {
+    const list = Array.from({ length: ROWS }, (_, i) =>
+      DataDictEntity.fromJson({ Id: `d${i}`, Key: `病情${i}`, PinyinCode: codes[i % codes.length] }),
+    );
+    sink += regroupDiseases(list).length;
+  });
+  for (const [name, times, aim] of [
+    [`${NAMES} names: pinyin read and sorted`, readTimes, READ_AIM_MS],
+    [`${NAMES} names regrouped by letter with offsets`, regroupTimes, FRAME_MS],
+    [`${ROWS} dictionary rows made, sorted and grouped`, rowsTimes, FRAME_MS],
+  ] as const) {
+    const time = median(times);
+    console.log(`${name}: ${ms(time)} (aim ${aim} ms: ${verdict(time <= aim)})`);
+    if (time > aim) printBound(spread(times));
+  }
   if (Number.isNaN(sink)) throw new Error('unreachable');
 }

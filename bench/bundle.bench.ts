@@ -8,7 +8,7 @@ import { signInRouteFiles } from '../scripts/first_route';
 import { launchBrowser } from '../e2e/browser';
 import { startStubBackend } from 'stub_backend';
 import { firstRouteLoad, printFirstRoute } from './first_route_load';
-import { verdict } from './stats';
+import { printBound, verdict } from './stats';
 
 const LARGEST = 8;
 
@@ -45,14 +45,12 @@ export async function benchBundle(): Promise<void> {
   try {
     await buildApp({ deployment: 'fat', outDir, logLevel: 'warn', manifest: true });
     const sizes = new Map<string, number>();
-    let sheets = 0;
-    let css = 0;
+    const sheets = new Map<string, number>();
     for (const name of await readdir(join(outDir, 'assets'))) {
       if (name.endsWith('.js')) {
         sizes.set(`assets/${name}`, gzipSync(await readFile(join(outDir, 'assets', name))).length);
       } else if (name.endsWith('.css')) {
-        sheets += 1;
-        css += gzipSync(await readFile(join(outDir, 'assets', name))).length;
+        sheets.set(`assets/${name}`, gzipSync(await readFile(join(outDir, 'assets', name))).length);
       }
     }
     const initial = await initialScripts(outDir);
@@ -66,10 +64,18 @@ export async function benchBundle(): Promise<void> {
     console.log(
       `all JS (gzip): ${kib([...sizes.values()].reduce((a, b) => a + b, 0))} in ${sizes.size} chunks`,
     );
+    const css = [...sheets.values()].reduce((a, b) => a + b, 0);
     console.log(
-      `all CSS (gzip, summed per file): ${(css / 1000).toFixed(1)} KB in ${sheets} sheets   ` +
+      `all CSS (gzip, summed per file): ${(css / 1000).toFixed(1)} KB in ${sheets.size} sheets   ` +
         `aim ≤ 80 KB  ${verdict(css <= 80_000)}`,
     );
+    if (css > 80_000) {
+      const heaviest = [...sheets].sort((a, b) => b[1] - a[1]).slice(0, 3);
+      printBound(
+        `${((css - 80_000) / 1000).toFixed(1)} KB over the aim; the largest sheets ` +
+          heaviest.map(([name, bytes]) => `${name} ${(bytes / 1000).toFixed(1)} KB`).join(', '),
+      );
+    }
     const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, LARGEST);
     for (const [name, bytes] of largest) {
       console.log(`  ${kib(bytes).padStart(10)}  ${name}${initial.includes(name) ? '  (first route)' : ''}`);

@@ -1,11 +1,17 @@
-import { ms, percentile, verdict } from './stats';
+import { machineLoad, ms, percentile, printBound, verdict } from './stats';
 
 const TOOLTIP_AIM_MS = 16.7;
+
+/** One tooltip change: from the move to the frame that shows it, and the move's own event handling in it. */
+export interface TooltipMove {
+  ms: number;
+  handled: number;
+}
 
 /**
  * A page script (as text: the runner's compiler would wrap the helpers of a function in names the page
  * lacks) that slides a finger along the chart under `chartSelector` in `moves` steps from `startPx` and
- * answers the latency of every tooltip change: from the move to the frame that shows the new tooltip.
+ * answers every tooltip change as a `TooltipMove`.
  */
 export function tooltipMovesScript(chartSelector: string, moves: number, startPx: number): string {
   return `(async () => {
@@ -20,8 +26,9 @@ export function tooltipMovesScript(chartSelector: string, moves: number, startPx
     const before = tooltip();
     const started = performance.now();
     svg.dispatchEvent(new PointerEvent('pointermove', { ...base, clientX: box.left + ${startPx} + ((box.width - 90) * i) / ${moves} }));
+    const handled = performance.now() - started;
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    if (tooltip() !== before) out.push(performance.now() - started);
+    if (tooltip() !== before) out.push({ ms: performance.now() - started, handled });
   }
   svg.dispatchEvent(new PointerEvent('pointerup', base));
   return out;
@@ -29,10 +36,17 @@ export function tooltipMovesScript(chartSelector: string, moves: number, startPx
 }
 
 /** The tooltip latencies against their aim: the new tooltip within two frames of the move. */
-export function tooltipLatencyLine(latencies: readonly number[]): string {
-  const p95 = percentile([...latencies], 0.95);
-  return (
-    `tooltip on touch-move, ${latencies.length} changes: p50 ${ms(percentile([...latencies], 0.5))}, ` +
-    `p95 ${ms(p95)} (${verdict(p95 < TOOLTIP_AIM_MS * 2)} within two frames)`
+export function printTooltipLatency(moves: readonly TooltipMove[]): void {
+  const latencies = moves.map((move) => move.ms);
+  const p95 = percentile(latencies, 0.95);
+  console.log(
+    `tooltip on touch-move, ${latencies.length} changes: p50 ${ms(percentile(latencies, 0.5))}, ` +
+      `p95 ${ms(p95)} (${verdict(p95 < TOOLTIP_AIM_MS * 2)} within two frames)`,
+  );
+  if (p95 < TOOLTIP_AIM_MS * 2) return;
+  const handled = moves.map((move) => move.handled);
+  printBound(
+    `the move's own handlers took p50 ${ms(percentile(handled, 0.5))}, p95 ${ms(percentile(handled, 0.95))}; ` +
+      `the rest waited for the render and the frame (${TOOLTIP_AIM_MS} ms each); ${machineLoad()}`,
   );
 }

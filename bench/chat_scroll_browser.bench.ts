@@ -512,7 +512,9 @@ async function flicksAgainst(browser: Browser, other: string, pairs: number): Pr
         median(own.map((figures, n) => p95(figures[kind]) / p95(there[n][kind])));
       const longHere = median(own.map((figures) => figures.jump.longTasks.length));
       const longThere = median(there.map((figures) => figures.jump.longTasks.length));
-      const standIns = own.map((figures) => figures.flick.standIns ?? { framesWith: 0, frames: 0, drawnAtMedian: 0 });
+      const standIns = own.map(
+        (figures) => figures.flick.standIns ?? { framesWith: 0, frames: 0, drawnAtMedian: 0 },
+      );
       const withStandIns = median(standIns.map((one) => one.framesWith / Math.max(1, one.frames)));
       const drawn = median(standIns.map((one) => one.drawnAtMedian));
       console.log(

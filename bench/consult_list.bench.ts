@@ -8,7 +8,7 @@ import { repoRoot } from '../scripts/build_app';
 import type * as CountDownPage from './consult_count_down_page';
 import type { CountDownRun } from './consult_count_down_page';
 import { within } from './limits';
-import { median, ms, percentile, verdict } from './stats';
+import { machineLoad, median, ms, percentile, printBound, spread, verdict } from './stats';
 import type { Page } from 'playwright-core';
 
 type Api = { countDown: typeof CountDownPage };
@@ -24,6 +24,7 @@ async function benchSync(page: Page): Promise<void> {
   console.log(
     `configMessageProperty + sort, ${ROWS} rows × ${SESSIONS} sessions: median ${ms(time)}, p95 ${ms(percentile(times, 0.95))}   aim ≤ ${AIM_MS} ms  ${verdict(time <= AIM_MS)}`,
   );
+  if (time > AIM_MS) printBound(spread(times));
 }
 
 async function countDownBundle(outDir: string): Promise<string> {
@@ -79,12 +80,22 @@ async function benchCountDown(): Promise<void> {
     );
     if (run === null || run.ended === null) {
       console.log(`count-down of ${COUNT_DOWN_S} s: did not end   aim ±1 s  ${verdict(false)}`);
+      printBound(
+        run === null
+          ? 'the page holds no count-down: it never started'
+          : `it had ticked ${run.ticks} times and not closed 3 s past its deadline; ${machineLoad()}`,
+      );
       return;
     }
     const off = run.ended - run.started - COUNT_DOWN_S * 1000;
     console.log(
       `count-down of ${COUNT_DOWN_S} s, hidden and frozen for half of it: closed ${(off / 1000).toFixed(2)} s from its deadline after ${run.ticks} ticks   aim ±1 s  ${verdict(Math.abs(off) <= 1000)}`,
     );
+    if (Math.abs(off) > 1000)
+      printBound(
+        `it closed ${off > 0 ? 'late' : 'early'} after ${run.ticks} ticks; frozen for ${COUNT_DOWN_S / 2} s the page ` +
+          `ran none, so the close came from the ticks after the thaw; ${machineLoad()}`,
+      );
   } finally {
     await browser.close();
     await rm(outDir, { recursive: true, force: true });

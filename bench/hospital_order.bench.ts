@@ -1,7 +1,7 @@
 import { OrganizationEntity } from 'zorv_api_sdk/passport_api';
 
 import { orderHospitals, searchHospitals } from '../app/src/pages/organization/hospital_order';
-import { median, ms, timeRounds } from './stats';
+import { median, ms, printBound, spread, timeRounds } from './stats';
 
 const COUNT = 5_000;
 const ROUNDS = 30;
@@ -28,25 +28,23 @@ export async function benchHospitalOrder(): Promise<void> {
   const list = organisations();
   const pins = { top: ['org-17'], bottom: ['org-4200'] };
   let sink = 0;
-  const order = median(
-    await timeRounds(ROUNDS, 3, async () => {
-      sink += orderHospitals(list, '420106', pins).length;
-    }),
-  );
-  const search = median(
-    await timeRounds(ROUNDS, 3, async () => {
-      sink += searchHospitals(list, '医院').length;
-    }),
-  );
-  const both = median(
-    await timeRounds(ROUNDS, 3, async () => {
-      sink += searchHospitals(orderHospitals(list, '420106', pins), '医院').length;
-    }),
-  );
-  const verdict = (time: number): string =>
-    time <= AIM_MS ? `within the ${AIM_MS} ms aim` : `over the ${AIM_MS} ms aim`;
-  console.log(`pin and group ${COUNT} organisations for "420106": ${ms(order)} (${verdict(order)})`);
-  console.log(`search "医院" over ${COUNT}: ${ms(search)} (${verdict(search)})`);
-  console.log(`reorder after a fix, then search again: ${ms(both)} (${verdict(both)})`);
+  const order = await timeRounds(ROUNDS, 3, async () => {
+    sink += orderHospitals(list, '420106', pins).length;
+  });
+  const search = await timeRounds(ROUNDS, 3, async () => {
+    sink += searchHospitals(list, '医院').length;
+  });
+  const both = await timeRounds(ROUNDS, 3, async () => {
+    sink += searchHospitals(orderHospitals(list, '420106', pins), '医院').length;
+  });
+  for (const [name, times] of [
+    [`pin and group ${COUNT} organisations for "420106"`, order],
+    [`search "医院" over ${COUNT}`, search],
+    ['reorder after a fix, then search again', both],
+  ] as const) {
+    const time = median(times);
+    console.log(`${name}: ${ms(time)} (${time <= AIM_MS ? 'within' : 'over'} the ${AIM_MS} ms aim)`);
+    if (time > AIM_MS) printBound(spread(times));
+  }
   if (sink < 0) throw new Error('unreachable');
 }

@@ -6,9 +6,9 @@ import { startStubBackend } from 'stub_backend';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { createDemoRoom } from './chat_scroll_browser.bench';
 import { openPendingBatch, TOTAL } from './prescription_batch_browser.bench';
-import { ms, verdict } from './stats';
+import { longTasksText, machineLoad, ms, printBound, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
-import { collectTrace, startTrace, type TraceEvent } from './trace';
+import { collectTrace, mainThreadTasks, startTrace, type TraceEvent } from './trace';
 
 const CPU = 4;
 const AIM_MS = 200;
@@ -20,6 +20,13 @@ interface EventTimingData {
   readonly type?: string;
 }
 
+interface Interaction {
+  /** The longest event of the interaction, null when the browser timed none. */
+  ms: number | null;
+  /** The main thread's tasks over 50 ms in the trace, tap to settled. */
+  longTasks: number[];
+}
+
 /**
  * One tap at 4x CPU and its time to the next paint, as the browser's Event Timing has it (the longest
  * event of the interaction, from the trace): `tap` makes the tap, `settled` waits for what it opens.
@@ -28,7 +35,7 @@ async function timeInteraction(
   cdp: CDPSession,
   tap: () => Promise<void>,
   settled: () => Promise<unknown>,
-): Promise<number | null> {
+): Promise<Interaction> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await startTrace(cdp, ['devtools.timeline']);
   try {
@@ -44,7 +51,10 @@ async function timeInteraction(
     .map((e) => e.args?.data as EventTimingData | undefined)
     .filter((data) => (data?.interactionId ?? 0) > 0)
     .map((data) => data?.duration ?? 0);
-  return durations.length === 0 ? null : Math.max(...durations);
+  const longTasks = mainThreadTasks(events)
+    .map((task) => (task.dur ?? 0) / 1000)
+    .filter((task) => task > 50);
+  return { ms: durations.length === 0 ? null : Math.max(...durations), longTasks };
 }
 
 /**
@@ -56,7 +66,7 @@ export async function benchInteractionsBrowser(): Promise<void> {
   const outDir = await buildWithTestHooks('doctor_app_interactions_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser();
-  const figures: [string, number | null][] = [];
+  const figures: [string, Interaction][] = [];
   try {
     const context = await newPhoneContext(browser);
     const page: Page = await context.newPage();
@@ -164,9 +174,14 @@ export async function benchInteractionsBrowser(): Promise<void> {
     await rm(outDir, { recursive: true, force: true });
   }
   console.log(`each tap at ${CPU}x CPU, time to the next paint (Event Timing), aim ≤ ${AIM_MS} ms:`);
-  for (const [name, value] of figures) {
+  for (const [name, { ms: value, longTasks }] of figures) {
     console.log(
       `  ${name.padEnd(44)} ${value === null ? 'no interaction seen' : `${ms(value)}  ${verdict(value <= AIM_MS)}`}`,
     );
+    if (value !== null && value > AIM_MS)
+      printBound(
+        `the main thread ran ${longTasksText(longTasks)} from the tap to 300 ms after the screen settled; ${machineLoad()}`,
+        '    ',
+      );
   }
 }

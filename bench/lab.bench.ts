@@ -12,7 +12,7 @@ import { firstRouteLoad, printFirstRoute } from './first_route_load';
 import type { CodecCase, CodecFigures, runCodec } from './lab_codec_page';
 import { LAB, POOR, throttle, type Profile } from './lab_profile';
 import { BenchWaitError, step, within } from './limits';
-import { median, ms, verdict } from './stats';
+import { machineLoad, median, ms, printBound, verdict } from './stats';
 import { collectTrace, mainThreadTasks, startTrace, type TraceEvent } from './trace';
 
 const RUNS = Number(process.env.LAB_RUNS ?? 7);
@@ -61,6 +61,8 @@ interface LoadFigures {
   /** Milliseconds from the document request to the screen answering taps (its mark, or the screen). */
   interactive: number;
   fcp: number | null;
+  /** Every file loaded before the first contentful paint, the document included (encoded bytes). */
+  paintBytes: number;
   /** The app's main-thread tasks over 50 ms from navigation to the interactive moment, in ms. */
   longTasks: number[];
   /**
@@ -211,10 +213,13 @@ async function load(
   }
   const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint' && e.ts >= start.trace);
   const before = finished.filter((f) => f.at <= shownAt && (f.type === 'Script' || f.type === 'Stylesheet'));
+  const fcp = fcpEvent === undefined ? null : (fcpEvent.ts - start.trace) / 1000;
+  const painted = start.node + (fcp ?? shown);
   return {
     shown,
     interactive: (endTs - start.trace) / 1000,
-    fcp: fcpEvent === undefined ? null : (fcpEvent.ts - start.trace) / 1000,
+    fcp,
+    paintBytes: finished.filter((f) => f.at <= painted).reduce((sum, f) => sum + f.bytes, 0),
     longTasks,
     browserTasks,
     appTasksOverAim,
@@ -402,6 +407,17 @@ async function benchStartUp(
   console.log(
     `  ${'fresh visit, first contentful paint'.padEnd(40)} ${seconds(fcp).padStart(8)}   aim ≤ 1.00 s  ${verdict(fcp <= 1000)}`,
   );
+  if (fcp > 1000) {
+    // The first paint needs the document and what it blocks on, over one round trip at the link's bandwidth.
+    const bytes = median(rows.consent.map((f) => f.paintBytes));
+    const floor = (bytes / profile.down) * 1000 + profile.latency;
+    printBound(
+      `${(bytes / 1024).toFixed(1)} KiB came in before the paint, ${seconds(floor)} with the ${profile.latency} ms ` +
+        `round trip at ${(profile.down * 8) / 1000} kbit/s; the other ${seconds(Math.max(0, fcp - floor))} are the ` +
+        `page's work at ${profile.cpu}x CPU; ${machineLoad()}`,
+      '    ',
+    );
+  }
   printTime('fresh visit, consent dialog', rows.consent, 2000, profile);
   printTasks('fresh visit', rows.consent);
   printBytes('the consent dialog', rows.consent);
@@ -494,6 +510,20 @@ function printCodec(kind: CodecCase, cpu: number, figures: CodecFigures): void {
   console.log(
     `    longest task: conversion ${task(figures.longestConvertTask)}${taskAim}; decoding ${task(figures.longestDecodeTask)}${decodeAim}; JSON.parse alone ${task(figures.longestParseTask)}`,
   );
+  if (cpu === 4 && figures.longestConvertTask > 50) {
+    printBound(
+      `the conversion after the sliced decoding takes ${ms(full - median(figures.decoded))} in all at ${cpu}x ` +
+        `(median), its longest task ${ms(figures.longestConvertTask)}; ${machineLoad()}`,
+      '    ',
+    );
+  }
+  if (cpu === 4 && figures.longestDecodeTask > 50 && figures.kib >= 1024) {
+    printBound(
+      `the decoding in slices takes ${ms(median(figures.decoded))} in all at ${cpu}x (median), its longest ` +
+        `task ${ms(figures.longestDecodeTask)}; ${machineLoad()}`,
+      '    ',
+    );
+  }
   if (cpu === 4 && figures.longestDecodeTask > 50 && figures.kib < 1024) {
     console.log(
       `    what bounds the decoding task: a text under the 1 MiB slicing threshold decodes at once, ` +

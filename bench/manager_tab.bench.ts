@@ -4,7 +4,7 @@ import { PatientListPats, type PatientListEntity } from 'zorv_api_sdk/tlox_api';
 import { IMSession } from 'zorv_im_sdk';
 
 import { EventBus } from '../app/src/foundation/event_bus';
-import { ignoreCssImports, median, ms, percentile, verdict } from './stats';
+import { ignoreCssImports, median, ms, percentile, printBound, spread, verdict } from './stats';
 
 const ROWS = 500;
 const SESSIONS = 2000;
@@ -67,12 +67,14 @@ export async function benchManagerTab(): Promise<void> {
       notified.push(heard);
       if (pass.asked.length > 0) throw new Error('a room was asked for although its session is listed');
     }
-    const time = median(times.slice(10));
+    const measured = times.slice(10);
+    const time = median(measured);
     console.log(
       `configMessageProperty, ${ROWS} rows × ${SESSIONS} sessions, ${changed} counts changing: ` +
-        `median ${ms(time)}, p95 ${ms(percentile(times.slice(10), 0.95))} per emission, ` +
+        `median ${ms(time)}, p95 ${ms(percentile(measured, 0.95))} per emission, ` +
         `rows notified ${median(notified.slice(10))} per emission   aim ≤ ${AIM_MS} ms  ${verdict(time <= AIM_MS)}`,
     );
+    if (time > AIM_MS) printBound(spread(measured, 'emissions'));
   }
   vm.dispose();
   await Promise.resolve();

@@ -1,6 +1,6 @@
 import type { OptionItem } from 'qiv_app_kit';
 
-import { ignoreCssImports, median, ms, timeRounds, verdict } from './stats';
+import { ignoreCssImports, median, ms, printBound, spread, timeRounds, verdict } from './stats';
 
 const OPTIONS = 10_000;
 const ROUNDS = 20;
@@ -33,23 +33,21 @@ export async function benchOptionSelector(): Promise<void> {
   const search = (keyword: string, all: OptionItem<number>[]): OptionItem<number>[] =>
     all.filter((option) => option.text.includes(keyword));
   let sink = 0;
-  const build = median(
-    await timeRounds(ROUNDS, 3, async () => {
-      const vm = new OptionSelectorVM(options(OptionItem), search);
-      sink += vm.indexLetters.length + vm.showRuns.length;
-      vm.dispose();
-    }),
-  );
+  const buildTimes = await timeRounds(ROUNDS, 3, async () => {
+    const vm = new OptionSelectorVM(options(OptionItem), search);
+    sink += vm.indexLetters.length + vm.showRuns.length;
+    vm.dispose();
+  });
+  const build = median(buildTimes);
   const vm = new OptionSelectorVM(options(OptionItem), search);
-  const searching = median(
-    await timeRounds(ROUNDS, 3, async () => {
-      vm.searchController.text = '诊断12';
-      vm.search();
-      sink += vm.showRuns.length;
-      vm.searchController.text = '';
-      vm.search();
-    }),
-  );
+  const searchTimes = await timeRounds(ROUNDS, 3, async () => {
+    vm.searchController.text = '诊断12';
+    vm.search();
+    sink += vm.showRuns.length;
+    vm.searchController.text = '';
+    vm.search();
+  });
+  const searching = median(searchTimes);
   const scrolling = median(
     await timeRounds(ROUNDS, 3, async () => {
       for (let i = 0; i < OPTIONS; i += 10) sink += vm.letterChangeAt(i) ?? 0;
@@ -59,9 +57,21 @@ export async function benchOptionSelector(): Promise<void> {
   console.log(
     `sort and index ${OPTIONS} options: ${ms(build)} (aim ${BUILD_AIM_MS} ms: ${verdict(build <= BUILD_AIM_MS)})`,
   );
+  if (build > BUILD_AIM_MS) {
+    // Each round makes its options too, as a screen handed them would: that part is not the selector's.
+    const making = median(
+      await timeRounds(ROUNDS, 3, async () => {
+        sink += options(OptionItem).length;
+      }),
+    );
+    printBound(
+      `making the ${OPTIONS} options alone ${ms(making)}, the selector the rest; ${spread(buildTimes)}`,
+    );
+  }
   console.log(
     `search and clear over ${OPTIONS}: ${ms(searching)} (aim ${SEARCH_AIM_MS} ms: ${verdict(searching <= SEARCH_AIM_MS)})`,
   );
+  if (searching > SEARCH_AIM_MS) printBound(spread(searchTimes));
   console.log(`current letter for ${OPTIONS / 10} top rows: ${ms(scrolling)}`);
   if (Number.isNaN(sink)) throw new Error('unreachable');
 }

@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { tooltipLatencyLine, tooltipMovesScript } from './chart_touch';
+import { printTooltipLatency, tooltipMovesScript, type TooltipMove } from './chart_touch';
 import { ms, percentile, verdict } from './stats';
 import {
   answersAfter,
@@ -41,7 +41,7 @@ export async function benchPainChartsBrowser(): Promise<void> {
     const tests = page.getByTestId('test-page-patient-records');
     const firsts: number[] = [];
     const tasks: number[] = [];
-    const latencies: number[] = [];
+    const moves: TooltipMove[] = [];
     // Of each round: when the stand-in's answers were in and the long tasks, on the page's clock.
     const rounds: { answers: AnswersAfter; tasks: number[] }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -61,7 +61,7 @@ export async function benchPainChartsBrowser(): Promise<void> {
       const roundTasks = (await page.evaluate(() => window.__benchLongTasks?.splice(0))) ?? [];
       tasks.push(...roundTasks);
       rounds.push({ answers: await answersAfter(page, tappedInPage), tasks: roundTasks });
-      latencies.push(...((await page.evaluate(TOOLTIP_MOVES)) as number[]));
+      moves.push(...((await page.evaluate(TOOLTIP_MOVES)) as TooltipMove[]));
       await page.getByTestId('page-pain-record').getByTestId('app-bar-back').first().click();
       await page.getByTestId('page-pain-record').waitFor({ state: 'detached' });
     }
@@ -81,7 +81,7 @@ export async function benchPainChartsBrowser(): Promise<void> {
           (worstTasks.length === 0 ? '' : ` (the longest ${ms(Math.max(...worstTasks))})`),
       );
     }
-    console.log(tooltipLatencyLine(latencies));
+    printTooltipLatency(moves);
   } finally {
     await browser.close();
     await backend.close();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { verdict } from './stats';
+import { printBound, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
 const PATIENTS = 1_000;
@@ -57,6 +57,11 @@ export async function benchPatientSelectorBrowser(): Promise<void> {
       `one tap among ${PATIENTS} patients redrew: ${redrawn.join(', ')} ` +
         `(${verdict(onlyThose)} that row and the bottom bar only)`,
     );
+    if (!onlyThose)
+      printBound(
+        `of the ${Object.keys(after).length - 1} rows drawn ${redrawn.filter((key) => key !== 'bottom bar').length} ` +
+          `redrew, ${redrawn.map((key) => `${key} ${after[key] - (before[key] ?? 0)} times`).join(', ') || 'none'}`,
+      );
     await context.close();
   } finally {
     await browser.close();

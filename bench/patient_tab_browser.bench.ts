@@ -5,7 +5,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { within } from './limits';
-import { ms, percentile, verdict } from './stats';
+import { longTasksText, machineLoad, ms, percentile, printBound, spread, verdict } from './stats';
 import { buildWithTestHooks, signInWatchingLongTasks } from './test_hook_app';
 
 const LONG_TASK_AIM_MS = 50;
@@ -95,6 +95,14 @@ export async function benchPatientTabBrowser(): Promise<void> {
           `scroll of ${run.frames.length} frames: p50 ${ms(percentile(run.frames, 0.5))}, ` +
           `p95 ${ms(percentile(run.frames, 0.95))}, longest ${ms(Math.max(...run.frames))}`,
       );
+      const held = run.pageTasks.flatMap((tasks, i) =>
+        tasks.some((t) => t >= LONG_TASK_AIM_MS) ? [i + 2] : [],
+      );
+      if (held.length > 0)
+        printBound(
+          `pages ${held.join(', ')} of ${run.pageTasks.length + 1} held the long tasks, ${longTasksText(pages)}; ` +
+            machineLoad(),
+        );
     }
     const [base, long] = runs;
     if (base && long) {
@@ -103,6 +111,11 @@ export async function benchPatientTabBrowser(): Promise<void> {
         `p95 frame time of ${long.size} rows against ${base.size}: ${ratio.toFixed(2)}x ` +
           `(${verdict(ratio < 1.5)} within 1.5x of the baseline)`,
       );
+      if (ratio >= 1.5)
+        printBound(
+          `${long.size} rows: ${spread(long.frames, 'frames')}; ${base.size} rows: fastest ` +
+            `${ms(Math.min(...base.frames))}, slowest ${ms(Math.max(...base.frames))} of ${base.frames.length} frames`,
+        );
     }
   } finally {
     await browser.close();

@@ -5,7 +5,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { within } from './limits';
-import { ms, percentile, verdict } from './stats';
+import { longTasksText, machineLoad, ms, percentile, printBound, verdict } from './stats';
 import { buildWithTestHooks } from './test_hook_app';
 
 // The demo keeps 28 prescriptions; the bulk ones wait for payment, so the tab "待执行" holds about 2,000.
@@ -96,6 +96,13 @@ export async function benchPrescriptionBatchBrowser(): Promise<void> {
         `(${verdict(Math.max(...times) < AIM_MS)} under ${AIM_MS} ms); ${tasks.length} long tasks, ` +
         `longest ${tasks.length === 0 ? 'none' : ms(Math.max(...tasks))}`,
     );
+    const slowest = times.indexOf(Math.max(...times));
+    if (times[slowest] >= AIM_MS)
+      printBound(
+        `the slowest tap ${slowest % 2 === 0 ? 'ticked' : 'unticked'} the rows, the fastest took ` +
+          `${ms(Math.min(...times))}; the ${ROUNDS} taps took ${ms(times.reduce((a, b) => a + b, 0))} in all and ran ` +
+          `${longTasksText(tasks)}; ${machineLoad()}`,
+      );
     await context.close();
   } finally {
     await browser.close();

@@ -4,7 +4,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { qrCodePath } from '../app/src/common/qr_texts';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { median, ms, timeRounds, verdict } from './stats';
+import { machineLoad, median, ms, printBound, timeRounds, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
 const ADDRESSES = 40;
@@ -49,13 +49,19 @@ export async function benchQrCardCapture(): Promise<void> {
         .first()
         .waitFor({ state: 'detached' });
       const sizes: number[] = [];
+      // When each picture was saved and each upload went out, from the tap: the drawing, then the network.
+      const saved: number[] = [];
+      const sent: number[] = [];
       page.on('download', (download) => {
+        saved.push(Date.now() - started);
         void download.path().then(async (path) => sizes.push((await readFile(path!)).length));
       });
       let uploaded = 0;
       page.on('request', (request) => {
-        if (request.method() === 'POST' && request.url().includes('/oss/'))
+        if (request.method() === 'POST' && request.url().includes('/oss/')) {
+          sent.push(Date.now() - started);
           void request.allHeaders().then((headers) => (uploaded += Number(headers['content-length'] ?? 0)));
+        }
       });
       const started = Date.now();
       const written = page.waitForRequest((request) => request.url().endsWith('/UpsertCards'), {
@@ -73,6 +79,13 @@ export async function benchQrCardCapture(): Promise<void> {
           `heap ${(heap / 1048576).toFixed(1)} MiB, PNG ${sizes.map((s) => `${(s / 1024).toFixed(0)} KiB`).join(' + ')}, ` +
           `uploaded ${(uploaded / 1024).toFixed(0)} KiB`,
       );
+      if (perFace >= FACE_AIM_MS) {
+        const at = (times: number[]): string => (times.length === 0 ? 'none' : times.map(ms).join(', '));
+        printBound(
+          `after the tap the pictures were saved at ${at(saved)}, the uploads went out at ${at(sent)}, ` +
+            `the record was written at ${ms(perFace * faces)}; ${machineLoad()}`,
+        );
+      }
     }
   } finally {
     await browser.close();

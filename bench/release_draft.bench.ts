@@ -8,7 +8,7 @@ import {
 } from '../app/src/modules/release_medical_advice';
 import { VM } from '../app/src/modules/vm/vm';
 import { memoryBoxStore } from '../app/src/sdk/box';
-import { ignoreCssImports, median, ms, timeRounds, verdict } from './stats';
+import { ignoreCssImports, median, ms, printBound, spread, timeRounds, verdict } from './stats';
 
 // The money helpers sit beside the UI kit's, whose components import stylesheets Node cannot load.
 
@@ -59,32 +59,43 @@ export async function benchReleaseDraft(): Promise<void> {
   const selection = new (class extends SelectedMedicalAdvicesMixin(Host) {})();
   selection.setMedicalAdvices(Array.from({ length: PRICED_ADVICES }, (_, i) => advice(i)));
   let sink = 0;
-  const total = median(
-    await timeRounds(200, 20, async () => {
-      sink += selection.totalPrice.toNumber();
-    }),
-  );
+  const totalTimes = await timeRounds(200, 20, async () => {
+    sink += selection.totalPrice.toNumber();
+  });
+  const total = median(totalTimes);
   console.log(
     `totalPrice over ${PRICED_ADVICES} advices: ${ms(total)} (aim ${TOTAL_PRICE_AIM_MS} ms: ${verdict(total <= TOTAL_PRICE_AIM_MS)})`,
   );
+  if (total > TOTAL_PRICE_AIM_MS) printBound(spread(totalTimes));
 
   const store = memoryBoxStore();
   const box = await store.openBox('ReleaseMedicalAdvice');
   const advices = Array.from({ length: ADVICES_PER_DRAFT }, (_, i) => advice(i));
   const text = new ReleaseMedicalAdviceCacheItem(advices, 1).toJson();
   await Promise.all(Array.from({ length: DRAFTS }, (_, i) => box.put(`doctor-1/consult-${i}`, text)));
-  const init = median(
-    await timeRounds(10, 2, async () => {
-      const cache = ReleaseMedicalAdviceCacheManager._create();
-      await cache.init(store, {
-        currentUserId: () => 'doctor-1',
-        lifecycle: { addObserver: () => undefined },
-      });
-      sink += cache.getMedicalAdvice('consult-0')?.medicalAdvices.length ?? 0;
-    }),
-  );
+  const initTimes = await timeRounds(10, 2, async () => {
+    const cache = ReleaseMedicalAdviceCacheManager._create();
+    await cache.init(store, {
+      currentUserId: () => 'doctor-1',
+      lifecycle: { addObserver: () => undefined },
+    });
+    sink += cache.getMedicalAdvice('consult-0')?.medicalAdvices.length ?? 0;
+  });
+  const init = median(initTimes);
   console.log(
     `draft init, ${DRAFTS} drafts of ${ADVICES_PER_DRAFT} advices (${(text.length / 1024).toFixed(1)} KiB each): ${ms(init)} (aim ${INIT_AIM_MS} ms: ${verdict(init <= INIT_AIM_MS)})`,
   );
+  if (init > INIT_AIM_MS) {
+    // Reading a draft is its JSON's parse, then its advices made into records: the parse alone tells them apart.
+    const parse = median(
+      await timeRounds(3, 1, async () => {
+        for (let i = 0; i < DRAFTS; i++) sink += JSON.parse(text) === null ? 0 : 1;
+      }),
+    );
+    printBound(
+      `JSON.parse of the ${DRAFTS} drafts alone ${ms(parse)}, making their advices into records and the box ` +
+        `the other ${ms(Math.max(0, init - parse))}; ${spread(initTimes)}`,
+    );
+  }
   if (Number.isNaN(sink)) throw new Error('unreachable');
 }

@@ -5,8 +5,18 @@ import { DateTime } from 'zorv_api_core';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import type { TrendRecord } from '../app/src/modules/report/line_chart_mixin';
-import { tooltipLatencyLine, tooltipMovesScript } from './chart_touch';
-import { ignoreCssImports, median, ms, percentile, timeRounds, verdict } from './stats';
+import { printTooltipLatency, tooltipMovesScript, type TooltipMove } from './chart_touch';
+import {
+  ignoreCssImports,
+  longTasksText,
+  machineLoad,
+  median,
+  ms,
+  percentile,
+  printBound,
+  timeRounds,
+  verdict,
+} from './stats';
 import { buildWithTestHooks, signInWatchingLongTasks } from './test_hook_app';
 
 const POINTS_AIM_MS = 5;
@@ -105,14 +115,18 @@ export async function benchTrendChartsBrowser(): Promise<void> {
     await signInWatchingLongTasks(page, backend.url);
     const drawn: number[] = [];
     const nodes: number[] = [];
-    const latencies: number[] = [];
+    // Each round's tasks over 50 ms, from the opening to the drawn paths.
+    const tasks: number[][] = [];
+    const moves: TooltipMove[] = [];
     for (let round = 0; round < ROUNDS; round++) {
+      await page.evaluate(() => window.__benchLongTasks?.splice(0));
       await page.evaluate(
         (userId) => window.__zorvTestPages?.openRespirationReports({ userId, phone: null, idCard: null }),
         BENCH_PATIENT,
       );
       await page.waitForFunction(DRAWN, undefined, { polling: 'raf', timeout: 30_000 });
       drawn.push((await page.evaluate(SINCE_RESPONSE)) as number);
+      tasks.push((await page.evaluate(() => window.__benchLongTasks?.splice(0))) ?? []);
       nodes.push(
         await page.evaluate(
           () =>
@@ -120,7 +134,7 @@ export async function benchTrendChartsBrowser(): Promise<void> {
               .length ?? 0,
         ),
       );
-      latencies.push(...((await page.evaluate(TOOLTIP_MOVES)) as number[]));
+      moves.push(...((await page.evaluate(TOOLTIP_MOVES)) as TooltipMove[]));
       const screen = page.getByTestId('page-respiration-report-tab');
       await screen.getByTestId('app-bar-back').first().click();
       await screen.waitFor({ state: 'detached' });
@@ -130,7 +144,13 @@ export async function benchTrendChartsBrowser(): Promise<void> {
       `4 charts × 365 points, answer to drawn paths: p50 ${ms(percentile(drawn, 0.5))}, worst ${ms(worst)} ` +
         `(${verdict(worst < FIRST_CHARTS_AIM_MS)} under ${FIRST_CHARTS_AIM_MS} ms); ${median(nodes)} DOM nodes`,
     );
-    console.log(tooltipLatencyLine(latencies));
+    if (worst >= FIRST_CHARTS_AIM_MS) {
+      printBound(
+        `from the opening to the drawn paths the worst round's page ran ` +
+          `${longTasksText(tasks[drawn.indexOf(worst)])}; ${machineLoad()}`,
+      );
+    }
+    printTooltipLatency(moves);
   } finally {
     await browser.close();
     await backend.close();

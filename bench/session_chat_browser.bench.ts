@@ -4,7 +4,7 @@ import { startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { within } from './limits';
-import { ms, percentile, verdict } from './stats';
+import { longTasksText, machineLoad, ms, percentile, printBound, verdict } from './stats';
 import { createDemoRoom } from './chat_scroll_browser.bench';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
@@ -61,6 +61,7 @@ export async function benchSessionChatBrowser(): Promise<void> {
     const reachedEnd = (await page.getByText('没有更多了').count()) > 0;
     const takeTasks = (): Promise<number[]> => page.evaluate(() => window.__benchLongTasks?.splice(0) ?? []);
     await takeTasks();
+    const scrollStarted = performance.now();
     await within(
       'the chat scrolled through all its messages',
       scroller.evaluate(async (element) => {
@@ -74,6 +75,8 @@ export async function benchSessionChatBrowser(): Promise<void> {
       }),
     );
     const scrolling = await takeTasks();
+    const scrolledFor = performance.now() - scrollStarted;
+    const publishStarted = performance.now();
     for (let i = 0; i < PUBLICATIONS; i++) {
       await fetch(`${backend.url}/__test/im/send`, {
         method: 'POST',
@@ -83,6 +86,7 @@ export async function benchSessionChatBrowser(): Promise<void> {
       await page.getByText(`新消息${i}`, { exact: true }).waitFor();
     }
     const publishing = await takeTasks();
+    const publishedFor = performance.now() - publishStarted;
     const heapAfter = await heap();
     const worst = (tasks: number[]): string => (tasks.length === 0 ? 'none' : ms(Math.max(...tasks)));
     console.log(`first render of the ${COUNT}-message room (open to the newest row): ${ms(firstRender)}`);
@@ -94,10 +98,17 @@ export async function benchSessionChatBrowser(): Promise<void> {
         `p95 ${scrolling.length ? ms(percentile(scrolling, 0.95)) : 'none'} ` +
         `(${verdict(scrolling.every((t) => t < LONG_TASK_AIM_MS * 2))} none over ${LONG_TASK_AIM_MS * 2} ms)`,
     );
+    if (scrolling.some((t) => t >= LONG_TASK_AIM_MS * 2))
+      printBound(`the ${ms(scrolledFor)} of scrolling ran ${longTasksText(scrolling)}; ${machineLoad()}`);
     console.log(
       `${PUBLICATIONS} publications of the whole list: ${publishing.length} long tasks, longest ${worst(publishing)} ` +
         `(${verdict(publishing.every((t) => t < LONG_TASK_AIM_MS * 2))} none over ${LONG_TASK_AIM_MS * 2} ms)`,
     );
+    if (publishing.some((t) => t >= LONG_TASK_AIM_MS * 2))
+      printBound(
+        `the ${PUBLICATIONS} messages, sent and shown in ${ms(publishedFor)}, ran ${longTasksText(publishing)}; ` +
+          machineLoad(),
+      );
     console.log(
       `heap: ${(heapBefore / 1048576).toFixed(1)} MiB before, ${(heapAfter / 1048576).toFixed(1)} MiB after`,
     );

@@ -1,14 +1,15 @@
 import { register } from 'node:module';
+import { availableParallelism, loadavg } from 'node:os';
 import { decodeJson } from 'zorv_api_core';
 
-export function median(values: number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** The value below which `fraction` of the values fall (nearest rank). */
-export function percentile(values: number[], fraction: number): number {
+export function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))];
 }
@@ -35,6 +36,31 @@ export function verdict(met: boolean): string {
 
 export function ms(value: number): string {
   return `${value.toFixed(2)} ms`;
+}
+
+/** The line under a figure that missed its aim, saying where its time went. */
+export function printBound(text: string, indent = '  '): void {
+  console.log(`${indent}what bounds it: ${text}`);
+}
+
+/** Other work on the machine slows every figure of the run alike. */
+export function machineLoad(): string {
+  return `the machine's 1-minute load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+}
+
+/** The page's tasks over 50 ms (its `longtask` entries or a trace's), as a bound line tells them. */
+export function longTasksText(tasks: readonly number[]): string {
+  if (tasks.length === 0) return 'no task over 50 ms';
+  const total = tasks.reduce((sum, task) => sum + task, 0);
+  return `${tasks.length} tasks over 50 ms taking ${ms(total)}, the longest ${ms(Math.max(...tasks))}`;
+}
+
+/** A median that misses with its fastest round under the aim is the machine's noise, not the code. */
+export function spread(times: readonly number[], of = 'rounds'): string {
+  return (
+    `fastest ${ms(Math.min(...times))}, median ${ms(median(times))}, slowest ${ms(Math.max(...times))} ` +
+    `of ${times.length} ${of}; ${machineLoad()}`
+  );
 }
 
 const PAGE_RUNS = 40;

@@ -6,7 +6,7 @@ import {
   TechnicalExchangeListVM,
   dataNeedRefresh,
 } from '../app/src/pages/technical_exchange/technical_exchange_list_vm';
-import { median, ms, percentile, timeRounds, verdict } from './stats';
+import { median, ms, percentile, printBound, spread, timeRounds, verdict } from './stats';
 
 const RECORDS = 1_000;
 const SESSIONS = 500;
@@ -50,6 +50,7 @@ function line(name: string, times: number[]): void {
   console.log(
     `${name}: median ${ms(time)}, p95 ${ms(percentile(times, 0.95))}   aim ≤ ${FRAME_MS} ms  ${verdict(time <= FRAME_MS)}`,
   );
+  if (time > FRAME_MS) printBound(spread(times));
 }
 
 /** The exchange list's local work on one load and one session publication. */

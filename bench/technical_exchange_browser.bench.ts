@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { isBroker, startMosquitto, startStubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { verdict } from './stats';
+import { printBound, verdict } from './stats';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 
 const TICKS = 5;
@@ -22,6 +22,16 @@ const commits = (scope: Locator, parts: Record<string, string>): Promise<Record<
       });
     return counts;
   }, parts);
+
+/** A missed commit aim: the parts that committed beyond what it allows. */
+function printExtraCommits(redrawn: Record<string, number>, allowed: (name: string) => boolean): void {
+  const extra = Object.entries(redrawn).filter(([name]) => !allowed(name));
+  printBound(
+    extra.length === 0
+      ? 'no part committed beyond what the aim allows: those it asks for committed too few times, or none'
+      : `beyond the aim ${extra.map(([name, times]) => `${name} committed ${times} times`).join(', ')}`,
+  );
+}
 
 const changed = (before: Record<string, number>, after: Record<string, number>): Record<string, number> =>
   Object.fromEntries(
@@ -60,6 +70,7 @@ async function clockTicks(page: Page): Promise<void> {
   console.log(
     `${ticks} clock ticks committed: ${JSON.stringify(redrawn)}   aim: the elapsed line once a tick, nothing else  ${verdict(met)}`,
   );
+  if (!met) printExtraCommits(redrawn, (name) => name === 'elapsed line 1');
   await page.goBack();
   await page.goBack();
 }
@@ -104,6 +115,7 @@ async function sessionEmission(page: Page, url: string): Promise<void> {
   console.log(
     `one session publication (badge ${shown} → ${await badge()}) committed: ${JSON.stringify(redrawn)}   aim: the tab bar and the cards whose count changed  ${verdict(met)}`,
   );
+  if (!met) printExtraCommits(redrawn, (name) => name === 'tab bar 1' || name.startsWith('card '));
 }
 
 export async function benchTechnicalExchangeBrowser(): Promise<void> {

@@ -3,7 +3,7 @@ import { removeNullFromMap } from 'zorv_api_sdk/base';
 import { UserEntity } from 'zorv_api_sdk/passport_api';
 import { HomePatientInfoTrainingProgram, TrainingPlanActionEntity } from 'zorv_api_sdk/training_api';
 
-import { ignoreCssImports, median, ms, timeRounds, verdict } from './stats';
+import { ignoreCssImports, median, ms, printBound, spread, timeRounds, verdict } from './stats';
 
 const ACTIONS = 100;
 const ROWS = 200;
@@ -72,15 +72,15 @@ export async function benchTrainingPlanRelease(): Promise<void> {
     }),
   });
   let size = 0;
-  const body = median(
-    await timeRounds(100, 10, () => {
-      size = encodeJson(removeNullFromMap(vm.planToSend().toJson())).length;
-      return Promise.resolve();
-    }),
-  );
+  const bodyTimes = await timeRounds(100, 10, () => {
+    size = encodeJson(removeNullFromMap(vm.planToSend().toJson())).length;
+    return Promise.resolve();
+  });
+  const body = median(bodyTimes);
   console.log(
     `CreateTrainingProgram body of ${ACTIONS} actions (${(size / 1024).toFixed(1)} KiB): ${ms(body)} (aim ${BODY_AIM_MS} ms: ${verdict(body <= BODY_AIM_MS)})`,
   );
+  if (body > BODY_AIM_MS) printBound(spread(bodyTimes));
 
   const rows = Array.from({ length: ROWS }, (_, i) => TrainingPlanActionEntity.fromJson(action(i * 2)));
   let sink = 0;
@@ -90,14 +90,14 @@ export async function benchTrainingPlanRelease(): Promise<void> {
       return Promise.resolve();
     }),
   );
-  const again = median(
-    await timeRounds(200, 5, () => {
-      for (const row of rows) sink += parameterLine(row).length;
-      return Promise.resolve();
-    }),
-  );
+  const againTimes = await timeRounds(200, 5, () => {
+    for (const row of rows) sink += parameterLine(row).length;
+    return Promise.resolve();
+  });
+  const again = median(againTimes);
   console.log(
     `parameter lines of ${ROWS} device rows: first ${ms(first)}, each redraw ${ms(again)} (aim ${LABELS_AIM_MS} ms: ${verdict(again <= LABELS_AIM_MS)})`,
   );
+  if (again > LABELS_AIM_MS) printBound(spread(againTimes));
   if (Number.isNaN(sink)) throw new Error('unreachable');
 }

@@ -8,8 +8,8 @@ import type { AssistantTrainingPlanDetailEntity } from 'zorv_api_sdk/training_ap
 import { groupByDay } from '../app/src/pages/training_records/day_records';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { step, WAIT_LIMIT_MS, within } from './limits';
-import { median, ms, percentile, timeRounds, verdict } from './stats';
-import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
+import { median, ms, percentile, printBound, timeRounds, verdict } from './stats';
+import { answersAfter, buildWithTestHooks, signInDemoDoctor, type AnswersAfter } from './test_hook_app';
 
 const STATUSES = 3000;
 const RECORDS_EACH = 3;
@@ -135,7 +135,9 @@ async function benchRecordsTabBrowser(): Promise<void> {
       `[data-day="${videoDay.getFullYear()}-${videoDay.getMonth() + 1}-${videoDay.getDate()}"]`,
     );
     let usable: number | null = null;
+    let answers: AnswersAfter | null = null;
     await step('the video day', async () => {
+      const tappedInPage = await page.evaluate(() => performance.now());
       const tapped = performance.now();
       await cell.click();
       await within(
@@ -149,6 +151,7 @@ async function benchRecordsTabBrowser(): Promise<void> {
         WAIT_LIMIT_MS + 5_000,
       );
       usable = performance.now() - tapped;
+      answers = await answersAfter(page, tappedInPage);
     });
 
     // Timed inside the page: from the chevron's click to the frame after the new page's title shows.
@@ -201,6 +204,13 @@ async function benchRecordsTabBrowser(): Promise<void> {
       console.log(
         `  a day with 10 videos usable after   ${ms(usable)}  (aim ${DAY_USABLE_AIM_MS} ms: ${verdict(usable <= DAY_USABLE_AIM_MS)})`,
       );
+      const asked = answers as AnswersAfter | null;
+      if (usable > DAY_USABLE_AIM_MS && asked !== null)
+        printBound(
+          `the stand-in's ${asked.count} answers were in at ${ms(asked.lastEndMs)}; the other ` +
+            `${ms(Math.max(0, usable - asked.lastEndMs))} were the page's work making the 10 first frames`,
+          '    ',
+        );
     }
     if (turns.length === PAGE_TURNS) {
       console.log(
