@@ -8,7 +8,7 @@ import { startStubBackend, type StubBackend } from 'stub_backend';
 
 import { launchBrowser, newPhoneContext, wallClockShiftMs } from '../e2e/browser';
 import { plainTextFlick } from './chat_list_flick.bench';
-import { median, ms, percentile, verdict } from './stats';
+import { median, ms, percentile, printBound, verdict } from './stats';
 import { BenchWaitError, WAIT_LIMIT_MS, within } from './limits';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import {
@@ -83,6 +83,8 @@ export interface ScrollFigures {
 
 interface RoomFigures {
   historyRequests: number;
+  /** History requests that asked again what an earlier one had asked. */
+  repeatedRequests: number;
   loaded: boolean;
   scroll: ScrollFigures;
   flick: ScrollFigures;
@@ -365,11 +367,16 @@ async function openLoadedRoom(
   page: Page,
   backend: Pick<StubBackend, 'url'>,
   count: number,
-): Promise<{ historyRequests: number; loaded: boolean }> {
+): Promise<{ historyRequests: number; repeatedRequests: number; loaded: boolean }> {
   const roomId = await createDemoRoom(backend, count, `${count} 条消息`);
   let historyRequests = 0;
+  const asked = new Set<string>();
+  let repeatedRequests = 0;
   const onRequest = (request: { url(): string }): void => {
-    if (request.url().includes('/api/room/GetHistoryMsg')) historyRequests++;
+    if (!request.url().includes('/api/room/GetHistoryMsg')) return;
+    historyRequests++;
+    if (asked.has(request.url())) repeatedRequests++;
+    asked.add(request.url());
   };
   page.on('request', onRequest);
   await page.evaluate((id) => window.__zorvTestPages?.openChat(id), roomId);
@@ -397,7 +404,7 @@ async function openLoadedRoom(
   }
   const loaded = (await page.locator('[data-row-index]').first().getAttribute('data-row-index')) !== null;
   page.off('request', onRequest);
-  return { historyRequests, loaded };
+  return { historyRequests, repeatedRequests, loaded };
 }
 
 async function closeRoom(page: Page): Promise<void> {
@@ -411,11 +418,11 @@ async function measureRoom(
   backend: StubBackend,
   count: number,
 ): Promise<RoomFigures> {
-  const { historyRequests, loaded } = await openLoadedRoom(page, backend, count);
+  const { historyRequests, repeatedRequests, loaded } = await openLoadedRoom(page, backend, count);
   const flick = await fingerFlicks(page, cdp);
   const scroll = await jumpScroll(page, cdp);
   await closeRoom(page);
-  return { historyRequests, loaded, scroll, flick };
+  return { historyRequests, repeatedRequests, loaded, scroll, flick };
 }
 
 /** A tree's e2e build on its own stand-in, with a signed-in page. */
@@ -525,6 +532,27 @@ async function flicksAgainst(browser: Browser, other: string, pairs: number): Pr
           `(aim ≤ 33%  ${verdict(withStandIns <= 1 / 3)}), ${drawn} rows drawn in view at the median frame ` +
           `(aim > 0  ${verdict(drawn > 0)})`,
       );
+      const met =
+        ratio('jump') <= 1.1 &&
+        longHere <= longThere + 2 &&
+        ratio('flick') <= 1.1 &&
+        withStandIns <= 1 / 3 &&
+        drawn > 0;
+      if (!met && own.length > 0) {
+        const pairRatios = own.map((figures, n) => ({
+          pair: n + 1,
+          jump: p95(figures.jump) / p95(there[n].jump),
+          flick: p95(figures.flick) / p95(there[n].flick),
+        }));
+        const worst = pairRatios.reduce((a, b) =>
+          Math.max(b.jump, b.flick) > Math.max(a.jump, a.flick) ? b : a,
+        );
+        printBound(
+          `the pairs above, each run side by side at the load it names; the widest apart is pair ${worst.pair} ` +
+            `(jump-scroll ${worst.jump.toFixed(2)}, flick ${worst.flick.toFixed(2)})`,
+          '    ',
+        );
+      }
     }
   } finally {
     await trees.own.close();
@@ -650,6 +678,11 @@ export async function benchChatScrollBrowser(): Promise<void> {
         `${count} messages: ${f.historyRequests} history requests to pull up ${pages} pages ` +
           `(aim ≤ ${aim}  ${verdict(f.historyRequests <= aim)})${f.loaded ? '' : ', not all loaded'}`,
       );
+      if (f.historyRequests > aim)
+        printBound(
+          `${f.historyRequests - aim} requests over one a page and the one that finds the room's start; ` +
+            `${f.repeatedRequests} of all asked again what an earlier request had asked`,
+        );
       for (const [what, run] of [
         [`a finger's flick at ${FLICK_PX_PER_S} px/s and its glide`, f.flick],
         ['jump-scroll, a screen a frame', f.scroll],

@@ -15,12 +15,15 @@ import { SignalIMConnection } from '../app/src/modules/im/signal_im_connection';
 import { MESSAGES, SESSIONS } from './im_burst_shared';
 import type { BurstSent, StandInReady } from './im_burst_shared';
 import { pollUntil, within } from './limits';
-import { ms, verdict } from './stats';
+import { ms, printBound, verdict } from './stats';
 
 class Counting extends Interceptor {
   started = 0;
+  /** Requests by path since the last `clear`: what a burst asked for, when it asks too often. */
+  readonly byPath = new Map<string, number>();
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     this.started += 1;
+    this.byPath.set(options.path, (this.byPath.get(options.path) ?? 0) + 1);
     handler.next(options);
   }
 }
@@ -89,6 +92,7 @@ export async function benchIMBurst(): Promise<void> {
     sessionPublications = 0;
     chatPublications = 0;
     const requestsBefore = counting.started;
+    counting.byPath.clear();
     const delay = monitorEventLoopDelay({ resolution: 1 });
     // The collector's pauses stop the loop too: each is what a delay's maximum may be.
     const collections: number[] = [];
@@ -138,6 +142,16 @@ export async function benchIMBurst(): Promise<void> {
     console.log(
       `IM requests: ${requests}, ${perMessage.toFixed(2)} per message   aim ≤ 0.20  ${verdict(perMessage <= 0.2)}`,
     );
+    if (perMessage > 0.2) {
+      const commonest = [...counting.byPath]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3)
+        .map(([path, times]) => `${path} ${times}×`);
+      printBound(
+        `${requests} requests where the aim allows ${Math.floor(MESSAGES * 0.2)}; the most asked ` +
+          `${commonest.join(', ')}`,
+      );
+    }
     const longest = delay.max / 1e6;
     console.log(
       `client event-loop delay: p50 ${ms(delay.percentile(50) / 1e6)}, p99 ${ms(delay.percentile(99) / 1e6)}, ` +
