@@ -170,7 +170,7 @@ describe('the demo world after the doctor’s writes', { timeout: 180_000 }, () 
     expect(phone.errors).toEqual([]);
   });
 
-  it("李秀英's 呼吸康复报告 → 检测报告 opens her lung-function PDF", async () => {
+  it("李秀英's 呼吸康复报告 → 检测报告 draws her lung-function PDF's pages, never its bytes", async () => {
     phone = await signIn();
     const { page } = phone;
     await (await searchPatient(page, '李秀英')).click();
@@ -189,8 +189,36 @@ describe('the demo world after the doctor’s writes', { timeout: 180_000 }, () 
     );
     pdf.catch(() => undefined);
     await tile.click();
-    await top(page, 'page-web-preview').getByTestId('web-preview-frame').waitFor();
+    const preview = top(page, 'page-web-preview');
+    const view = preview.getByTestId('pdf-view');
+    await poll(() => view.getAttribute('data-page-count')).toBe('2');
     expect(new URL((await pdf).url()).pathname).toMatch(/\.pdf$/);
+    await poll(() => view.locator('[data-pdf-page="1"]').getAttribute('data-drawn')).toBe('true');
+    await poll(() => preview.getByTestId('web-preview-spinner').count()).toBe(0);
+    // The tile's title stays: a PDF has no title the app shows.
+    await preview.getByText('肺功能检查报告', { exact: true }).waitFor();
+
+    // "Report page 1 of 2" is drawn into the canvas: the page's blue band at its top and the black type of
+    // that line across its middle band.
+    const ink = await view.locator('[data-pdf-page="1"] canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const { data, width, height } = canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      let blue = 0;
+      let type = 0;
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          const [r, g, b] = data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3);
+          if (b > 200 && r < 100) blue++;
+          if (r < 60 && g < 60 && b < 60 && y > height * 0.28 && y < height * 0.36) type++;
+        }
+      return { blue, type };
+    });
+    expect(ink.blue).toBeGreaterThan(1000);
+    expect(ink.type).toBeGreaterThan(2000);
+    expect(await preview.getByTestId('web-preview-frame').count()).toBe(0);
+    const texts = await Promise.all(page.frames().map((frame) => frame.locator('body').innerText()));
+    for (const text of [...texts, await preview.ariaSnapshot()]) expect(text).not.toContain('%PDF');
     expect(phone.errors).toEqual([]);
   });
 });

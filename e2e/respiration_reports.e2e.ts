@@ -75,7 +75,7 @@ describe("a patient's respiration reports", () => {
       const training = screen.getByTestId('tab-view-1');
       await training.getByTestId('report-date-bar').waitFor();
       // The inspection tab is built only when first shown.
-    expect(await screen.getByTestId('inspection-tile').count()).toBe(0);
+      expect(await screen.getByTestId('inspection-tile').count()).toBe(0);
 
       // "呼气训练": four charts over the default period; a touch shows the value.
       const exhale = training.getByTestId('tab-view-0');
@@ -147,7 +147,8 @@ describe("a patient's respiration reports", () => {
     await poll(() => tiles.count()).toBe(3);
     await expectFinishedLook(page, 'respiration_report_inspections', SCREENS);
     await tiles.filter({ hasText: '肺功能检查报告' }).click();
-    await top(page, 'page-web-preview').getByTestId('web-preview-frame').waitFor();
+    const preview = top(page, 'page-web-preview');
+    await poll(() => preview.getByTestId('pdf-view').getAttribute('data-page-count')).toBe('2');
     await back('page-web-preview');
     await tiles.filter({ hasText: '呼吸肌力报告' }).click();
     const detail = top(page, 'page-respiration-report-detail');

@@ -2,6 +2,7 @@ import { CircularProgressIndicator, CommonAppBar } from 'qiv_app_kit';
 import { useEffect, useRef, type ReactElement } from 'react';
 
 import { gLogger } from '../../foundation/logger';
+import { PdfView } from '../common/pdf_view';
 import { usePage } from '../mixins/use_page';
 import type { WebPreviewArgs } from '../page_route/app_routes';
 import { navigationRequestOf, originDocumentLoader, WebPreviewPageVM } from './web_preview_page_vm';
@@ -40,7 +41,17 @@ export function WebPreviewPage({ url, title }: WebPreviewArgs): ReactElement {
             {vm.error}
           </div>
         ) : (
-          frame && (
+          frame &&
+          (frame.kind === 'pdf' ? (
+            <PdfView
+              key={frame.key}
+              load={frame.load}
+              defaultPage={0}
+              onRender={() => vm.onFrameLoaded()}
+              onError={(error) => vm.onPdfFailed(error)}
+              onPageError={(_, error) => vm.onPdfFailed(error)}
+            />
+          ) : (
             <iframe
               key={frame.key}
               ref={frameRef}
@@ -52,7 +63,7 @@ export function WebPreviewPage({ url, title }: WebPreviewArgs): ReactElement {
               {...(frame.kind === 'document' ? { srcDoc: frame.html } : { src: frame.url })}
               onLoad={() => vm.onFrameLoaded()}
             />
-          )
+          ))
         )}
         {vm.loading && (
           <span className={styles.spinner} data-testid="web-preview-spinner">

@@ -4,12 +4,17 @@ import { VM } from '../../modules/vm/vm';
 
 export const MSG_UNSUPPORTED_ADDRESS = '无法打开该地址：仅支持 http 或 https 网址';
 
-/** A document as its server answered it. */
-export interface WebDocument {
-  readonly status: number;
-  readonly statusText: string;
-  readonly html: string;
-}
+export const MSG_UNREADABLE_DOCUMENT = '无法显示该文档：文件已损坏或格式不受支持';
+
+/**
+ * What the app's own origin answered: a page, a PDF (which neither a headless browser nor a phone's web
+ * view draws by itself), or anything else, which the frame loads by its address.
+ */
+export type WebDocument = { readonly status: number; readonly statusText: string } & (
+  | { readonly kind: 'page'; readonly html: string }
+  | { readonly kind: 'pdf'; readonly bytes: Uint8Array }
+  | { readonly kind: 'other' }
+);
 
 /**
  * Reads a document the app may read itself (its own origin); null for any other address, whose
@@ -19,9 +24,18 @@ export interface WebDocumentLoader {
   read(url: string): Promise<WebDocument | null>;
 }
 
-/** What the web view holds: a document the app read, or an address the frame loads on its own. */
+/**
+ * What the web view holds: a page the app read, a PDF the app draws, or an address the frame loads on
+ * its own.
+ */
 export type WebFrame =
   | { readonly kind: 'document'; readonly key: number; readonly url: string; readonly html: string }
+  | {
+      readonly kind: 'pdf';
+      readonly key: number;
+      readonly url: string;
+      readonly load: () => Promise<Uint8Array>;
+    }
   | { readonly kind: 'address'; readonly key: number; readonly url: string };
 
 /** What a link in a read document posts to the page before it is followed. */
@@ -129,11 +143,8 @@ export class WebPreviewPageVM extends VM {
     if (document !== null && (document.status < 200 || document.status >= 300))
       this.deps.logger.warning(`${safe}:${document.status}:${document.statusText}`);
     this.frameLoads = 0;
-    this.frame =
-      document === null
-        ? { kind: 'address', key: load, url: safe }
-        : { kind: 'document', key: load, url: safe, html: framedDocument(document.html, safe) };
-    this.pendingTitle = document === null ? null : documentTitleOf(document.html);
+    this.frame = frameOf(document, load, safe);
+    this.pendingTitle = document?.kind === 'page' ? documentTitleOf(document.html) : null;
     this.markNeedsNotifyListeners();
   }
 
@@ -146,7 +157,41 @@ export class WebPreviewPageVM extends VM {
     this.loading = false;
     this.markNeedsNotifyListeners();
   }
+
+  /** The PDF view could not open or draw the document: logged, and said instead of a blank view. */
+  onPdfFailed(error: unknown): void {
+    if (this.disposed || this.frame?.kind !== 'pdf') return;
+    this.deps.logger.warning(
+      `${this.frame.url}:-1:${error instanceof Error ? error.message : String(error)}`,
+    );
+    this.frame = null;
+    this.loading = false;
+    this.error = MSG_UNREADABLE_DOCUMENT;
+    this.markNeedsNotifyListeners();
+  }
 }
+
+function frameOf(document: WebDocument | null, key: number, url: string): WebFrame {
+  switch (document?.kind) {
+    case 'page':
+      return { kind: 'document', key, url, html: framedDocument(document.html, url) };
+    case 'pdf': {
+      const bytes = document.bytes;
+      // pdf.js takes the buffer it is given over to its worker, so each opening gets its own copy.
+      return { kind: 'pdf', key, url, load: () => Promise.resolve(bytes.slice()) };
+    }
+    case 'other':
+    case undefined:
+      return { kind: 'address', key, url };
+  }
+}
+
+/** The media type of a Content-Type header, lower-cased, without its parameters. */
+function mediaTypeOf(contentType: string | null): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+const PAGE_TYPES = new Set(['text/html', 'application/xhtml+xml']);
 
 /** Reads documents of the app's own origin; any other address is left to the frame. */
 export function originDocumentLoader(origin: string, fetcher: typeof fetch = fetch): WebDocumentLoader {
@@ -154,7 +199,14 @@ export function originDocumentLoader(origin: string, fetcher: typeof fetch = fet
     async read(url) {
       if (new URL(url).origin !== origin) return null;
       const response = await fetcher(url, { credentials: 'same-origin', headers: { Accept: 'text/html' } });
-      return { status: response.status, statusText: response.statusText, html: await response.text() };
+      const answer = { status: response.status, statusText: response.statusText };
+      const type = mediaTypeOf(response.headers.get('Content-Type'));
+      if (PAGE_TYPES.has(type)) return { ...answer, kind: 'page', html: await response.text() };
+      if (type === 'application/pdf')
+        return { ...answer, kind: 'pdf', bytes: new Uint8Array(await response.arrayBuffer()) };
+      // The frame fetches it again by its address; this body is not wanted.
+      void response.body?.cancel().catch(() => undefined);
+      return { ...answer, kind: 'other' };
     },
   };
 }
