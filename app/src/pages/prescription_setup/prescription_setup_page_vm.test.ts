@@ -864,18 +864,26 @@ describe('a release whose answer is lost', () => {
     expect(result).toMatchObject({ success: true, data: sent[0].prescriptionId });
   });
 
-  it('a mark whose release cannot be read back is dropped, and the release goes out', async () => {
-    const boxes = memoryBoxStore();
-    const marks = new UnsettledReleaseStore(() => boxes);
-    await lostThroughReadBack('consultation', marks);
-    const box = await boxes.openBox('UnsettledRelease');
-    const [key] = box.keys();
-    await box.put(key, { readBefore: null, signedText: '{"PrescriptionDetailInputs":7}' });
-    const count = (await releases()).length;
-    expect((await release('consultation', null, { marks })).success).toBe(true);
-    expect(await releases()).toHaveLength(count + 1);
-    expect(box.keys()).toEqual([]);
-  });
+  it.each([
+    ['details of another kind', '{"PrescriptionDetailInputs":7}'],
+    ['no JSON', '{"PrescriptionName":'],
+    ['a list', '[{"PrescriptionName":"膝关节康复方案"}]'],
+    ['a number', '7'],
+  ])(
+    'a mark whose release cannot be read back (%s) is dropped, and the release goes out',
+    async (_name, signedText) => {
+      const boxes = memoryBoxStore();
+      const marks = new UnsettledReleaseStore(() => boxes);
+      await lostThroughReadBack('consultation', marks);
+      const box = await boxes.openBox('UnsettledRelease');
+      const [key] = box.keys();
+      await box.put(key, { readBefore: null, signedText });
+      const count = (await releases()).length;
+      expect((await release('consultation', null, { marks })).success).toBe(true);
+      expect(await releases()).toHaveLength(count + 1);
+      expect(box.keys()).toEqual([]);
+    },
+  );
 
   it('a refusal the server answered settles the release: its mark is gone', async () => {
     const boxes = memoryBoxStore();

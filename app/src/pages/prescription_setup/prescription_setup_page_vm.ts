@@ -123,8 +123,10 @@ export interface ReadMark {
 
 /** The mark at a place, with its record; throws when its text does not hold one. */
 export function readMark(mark: UnsettledRelease): ReadMark {
-  const json = decodeJson(mark.signedText) as Record<string, unknown>;
-  return { mark, record: PrescriptionInputDtoEntity.fromJson(json) };
+  const json = decodeJson(mark.signedText);
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new TypeError('a mark holds no record');
+  return { mark, record: PrescriptionInputDtoEntity.fromJson(json as Record<string, unknown>) };
 }
 
 /**
