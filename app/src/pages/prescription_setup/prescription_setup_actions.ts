@@ -187,10 +187,17 @@ export class PrescriptionSetupActions {
   private async choose(notice: StoredReleaseNotice): Promise<StoredReleaseChoice> {
     const { page } = this.deps;
     const { title, content, ok, cancel } = notice;
-    const options = { title, content, okText: ok.text, barrierDismissible: false };
-    const confirmed = await (notice.same
-      ? page.showInfoAlert({ ...options, cancelText: cancel?.text, isOnlyEnter: cancel === null })
-      : page.showWarnAlert({ ...options, cancelText: cancel?.text, isOnlyEnter: cancel === null }));
+    const options = {
+      title,
+      content,
+      okText: ok.text,
+      cancelText: cancel?.text,
+      isOnlyEnter: cancel === null,
+      // Only a button decides: the doctor's input waits on the choice.
+      barrierDismissible: false,
+    };
+    // The same release again is news; a different one not sent is a warning.
+    const confirmed = await (notice.same ? page.showInfoAlert(options) : page.showWarnAlert(options));
     return confirmed || cancel === null ? ok.choice : cancel.choice;
   }
 
