@@ -19,6 +19,8 @@ import {
 
 // The main road's release meets the wire's faults: refused before it reaches the server, then carried
 // out there with its answer lost on the way back, and with the read-back after it lost too.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000, interval: 50 });
+
 const RELEASE = '**/consult/api/prescription/WriteTreatScheme';
 const CONSULT_READ_BACK = '**/consult/api/prescription/GetPrescriptionInfoByConsultId*';
 const PATIENT_READ_BACK = '**/consult/api/prescription/GetLastPrescription*';
@@ -124,6 +126,82 @@ const LOST_TWICE = [
   'console: [E] API lib error  ERROR: TypeError: Failed to fetch',
 ];
 
+/** The alert of an earlier release found stored: its text and buttons as shown, then `tap`; whether it showed. */
+async function storedReleaseTold(
+  page: Page,
+  tap: string,
+  expected: { readonly content?: string; readonly buttons?: readonly string[] } = {},
+): Promise<boolean> {
+  const alert = page.getByTestId('common-alert-dialog').filter({ hasText: '上次的方案已下达' });
+  await alert.waitFor();
+  if (expected.content !== undefined) await alert.getByText(expected.content, { exact: true }).waitFor();
+  if (expected.buttons !== undefined)
+    expect(await alert.getByRole('button').allTextContents()).toEqual(expected.buttons);
+  await alert.getByText(tap, { exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+  return true;
+}
+
+/** The releases the page sends from now on. */
+function releasesSent(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/WriteTreatScheme')) sent.push(request.url());
+  });
+  return sent;
+}
+
+/** The keys of the consultations' release drafts on the device. */
+function draftKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('zorv_box.ReleaseMedicalAdvice');
+        request.onerror = () => reject(new Error('the drafts did not open'));
+        request.onsuccess = () => {
+          const keys = request.result.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            request.result.close();
+            resolve(keys.result.map(String).sort());
+          };
+        };
+      }),
+  );
+}
+
+/**
+ * 赵晓峰's 治疗方案 → 院内训练方案: an in-hospital plan written for him, not in a consultation. Once a
+ * release of it is stored, the screen offers it again as soon as its read answers, over whatever page is on
+ * top by then: the plan is written only after that offer is declined.
+ */
+async function setUpForZhao(page: Page, offered: string | null = null): Promise<Locator> {
+  await page.getByTestId('main-tab-bar-patient').click();
+  await page
+    .getByTestId('main-tab-patient')
+    .getByTestId('patient-view')
+    .filter({ hasText: '赵晓峰' })
+    .first()
+    .click();
+  const detail = page.getByTestId('patient-detail').last();
+  await detail.getByTestId('patient-entries').getByText('治疗方案', { exact: true }).click();
+  const plans = page.getByTestId('patient-training-plan-list').last();
+  await plans.getByText('院内训练方案', { exact: true }).click();
+  const assembly = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
+  if (offered !== null) await confirmAlert(page, `是否沿用【${offered}】？`, '取消');
+  await assembly.getByTestId('release-item-choose').first().click();
+  await takeActionAdvice(page);
+  await assembly.getByTestId('release-submit').click();
+  const setup = page.getByTestId(routes.PrescriptionSetupPage.testId).last();
+  await setup.getByTestId('prescription-setup').waitFor();
+  await setup.getByTestId('setup-plan-name').fill('院内康复方案');
+  return setup;
+}
+
+async function releaseForZhao(page: Page, setup: Locator): Promise<void> {
+  await setup.getByText('直接下达', { exact: true }).click();
+  await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
+}
+
 describe('a release lost with its read-back', { timeout: 240_000 }, () => {
   let own: StubBackend | undefined;
   let phone: PhoneSession | undefined;
@@ -164,78 +242,94 @@ describe('a release lost with its read-back', { timeout: 240_000 }, () => {
     return { page, setup, url, stored };
   };
 
-  it('in the consultation: 直接下达 again once the link is back is checked first and goes on as after a success', async () => {
+  it('in the consultation: 直接下达 again once the link is back is checked first, told, and goes on as after a success with 好', async () => {
     const { page, setup, stored } = await lostInConsultation();
     await releaseInConsultation(page, setup);
+    await storedReleaseTold(page, '好');
     await releasedOnce(page, setup, stored);
     expect(phone?.errors).toEqual(LOST_TWICE);
   });
 
-  it('in the consultation, the days changed before 直接下达 again: nothing more is sent, the toast names the stored release, and the screen closes', async () => {
-    const { page, setup, url, stored } = await lostInConsultation();
-    // The screen kept its input: the plan as released.
+  it('in the consultation, the days changed before 直接下达 again: nothing is sent, the alert points to 撤回, 知道了 keeps the screen and the draft, and the tab shows the stored prescription once left', async () => {
+    const { page, setup, stored } = await lostInConsultation();
     const days = setup.getByTestId('setup-execute-days');
     const firstDays = await days.inputValue();
     expect(firstDays).toMatch(/^[1-9]\d*$/);
     const name = await setup.getByTestId('setup-plan-name').inputValue();
-    const [first] = (await stored()) as { prescriptionId: string }[];
+    const draft = await draftKeys(page);
+    expect(draft).toHaveLength(1);
 
-    await days.fill(String(Number(firstDays) + 6));
-    const sent: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/WriteTreatScheme')) sent.push(request.url());
-    });
+    const changed = String(Number(firstDays) + 6);
+    await days.fill(changed);
+    const sent = releasesSent(page);
     await releaseInConsultation(page, setup);
-    await toastSays(
-      page,
-      `上次下达的【${name}】（${firstDays}天，直接下达）已保存，本次修改未发送；如需修改请撤回后重新下达`,
-    );
-    await releasedOnce(page, setup, stored);
+    const alert = await storedReleaseTold(page, '知道了', {
+      content: `【${name}】（${firstDays}天，直接下达）已下达成功，本次方案未发送。如需下达本次方案，请先在治疗方案中撤回上次的方案。`,
+      buttons: ['知道了'],
+    });
+    expect(alert).toBe(true);
+    // The screen as the doctor left it, and the consultation's draft with it.
+    expect(await days.inputValue()).toBe(changed);
+    expect(await setup.getByTestId('setup-action').first().textContent()).toContain('一天3次');
+    expect(await draftKeys(page)).toEqual(draft);
     expect(sent).toEqual([]);
-    const kept = await new ConsultApi(await signedInClient({ url })).Prescription.getPrescriptionInfo(
-      first.prescriptionId,
-    );
-    expect(kept.data?.executDay).toBe(Number(firstDays));
+    expect(await stored()).toHaveLength(1);
+
+    await pressBack(page);
+    await setup.waitFor({ state: 'detached' });
+    const consultation = page.getByTestId('consult-detail-views');
+    await consultation.getByText('审核通过，未执行', { exact: true }).waitFor();
+    expect(sent).toEqual([]);
     expect(phone?.errors).toEqual(LOST_TWICE);
+  });
+
+  it('for a patient outside a consultation, the days changed to 20 before 直接下达 again: told of the 14 days released, 取消 keeps the 20 and sends nothing, 直接下达 once more stores a second programme', async () => {
+    const { url, stored } = await ownStandIn();
+    phone = await signIn(url, '13800000001');
+    const { page } = phone;
+    const setup = await setUpForZhao(page);
+    const days = setup.getByTestId('setup-execute-days');
+    await days.fill('14');
+    await loseAnswerAndReadBack(page, PATIENT_READ_BACK);
+    await releaseForZhao(page, setup);
+    await enterPin(page, DEMO_PIN);
+    await toastSays(page, '网络错误，请检查网络连接。');
+    expect(await stored()).toHaveLength(1);
+
+    await days.fill('20');
+    const sent = releasesSent(page);
+    await releaseForZhao(page, setup);
+    await storedReleaseTold(page, '取消', {
+      content:
+        '【院内康复方案】（14天，直接下达）已下达成功，本次方案未发送。如仍需下达本次方案，请点“另行下达”。',
+      buttons: ['取消', '另行下达'],
+    });
+    expect(await days.inputValue()).toBe('20');
+    expect(sent).toEqual([]);
+    expect(await stored()).toHaveLength(1);
+
+    await releaseForZhao(page, setup);
+    await setup.waitFor({ state: 'detached' });
+    const rows = (await stored()) as { prescriptionId: string }[];
+    expect(rows).toHaveLength(2);
+    const api = new ConsultApi(await signedInClient({ url })).Prescription;
+    const written = await Promise.all(rows.map((row) => api.getPrescriptionInfo(row.prescriptionId)));
+    expect(written.map((answer) => answer.data?.executDay).sort()).toEqual([14, 20]);
+    // The patient's 治疗方案, under the screens the release closed, lists both.
+    const plans = page.getByTestId('patient-training-plan-list').last();
+    const named = plans.getByTestId('plan-cell').filter({ hasText: '院内康复方案' });
+    await poll(() => named.count()).toBe(2);
+    expect(sent).toHaveLength(1);
+    expect(phone.errors).toEqual(LOST_TWICE);
   });
 
   it('for a patient outside a consultation, with the app reloaded between the taps: stored once', async () => {
     const { url, stored } = await ownStandIn();
     phone = await signIn(url, '13800000001');
     const { page } = phone;
-    // 赵晓峰's 治疗方案 → 院内训练方案: an in-hospital plan written for him, not in a consultation.
-    // Once a release of it is stored, the screen offers it again as soon as its read answers, over
-    // whatever page is on top by then: the plan is written only after that offer is declined.
-    const setUp = async (offered: string | null = null): Promise<Locator> => {
-      await page.getByTestId('main-tab-bar-patient').click();
-      await page
-        .getByTestId('main-tab-patient')
-        .getByTestId('patient-view')
-        .filter({ hasText: '赵晓峰' })
-        .first()
-        .click();
-      const detail = page.getByTestId('patient-detail').last();
-      await detail.getByTestId('patient-entries').getByText('治疗方案', { exact: true }).click();
-      const plans = page.getByTestId('patient-training-plan-list').last();
-      await plans.getByText('院内训练方案', { exact: true }).click();
-      const assembly = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
-      if (offered !== null) await confirmAlert(page, `是否沿用【${offered}】？`, '取消');
-      await assembly.getByTestId('release-item-choose').first().click();
-      await takeActionAdvice(page);
-      await assembly.getByTestId('release-submit').click();
-      const setup = page.getByTestId(routes.PrescriptionSetupPage.testId).last();
-      await setup.getByTestId('prescription-setup').waitFor();
-      await setup.getByTestId('setup-plan-name').fill('院内康复方案');
-      return setup;
-    };
-    const release = async (setup: Locator): Promise<void> => {
-      await setup.getByText('直接下达', { exact: true }).click();
-      await confirmAlert(page, '您还未指定方案指导治疗师，是否下达？', '是');
-    };
-
-    const first = await setUp();
+    const first = await setUpForZhao(page);
     await loseAnswerAndReadBack(page, PATIENT_READ_BACK);
-    await release(first);
+    await releaseForZhao(page, first);
     await enterPin(page, DEMO_PIN);
     await toastSays(page, '网络错误，请检查网络连接。');
     expect(await stored()).toHaveLength(1);
@@ -243,8 +337,9 @@ describe('a release lost with its read-back', { timeout: 240_000 }, () => {
     // Reloaded, the plan written again, and 直接下达 once the link is back: the check finds it stored.
     await page.reload();
     await landedOn(page, '/main_tab');
-    const second = await setUp('院内康复方案');
-    await release(second);
+    const second = await setUpForZhao(page, '院内康复方案');
+    await releaseForZhao(page, second);
+    await storedReleaseTold(page, '好', { buttons: ['另行下达', '好'] });
     await second.waitFor({ state: 'detached' });
     expect(await stored()).toHaveLength(1);
     expect(phone.errors).toEqual(LOST_TWICE);

@@ -14,27 +14,14 @@ export const UNSETTLED_RELEASE_BOX = 'UnsettledRelease';
 export interface UnsettledRelease {
   /** The id of the prescription read there just before sending; none when nothing was stored. */
   readonly readBefore: string | null;
-  /** The record as it travelled (and was signed): compact JSON text. */
+  /** The record as it travelled (and was signed): compact JSON text, decoded by the one who reads it. */
   readonly signedText: string;
 }
-
-const isJsonObjectText = (text: string): boolean => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  } catch {
-    return false;
-  }
-};
 
 function isUnsettledRelease(value: unknown): value is UnsettledRelease {
   if (typeof value !== 'object' || value === null) return false;
   const { readBefore, signedText } = value as Record<string, unknown>;
-  return (
-    (readBefore === null || typeof readBefore === 'string') &&
-    typeof signedText === 'string' &&
-    isJsonObjectText(signedText)
-  );
+  return (readBefore === null || typeof readBefore === 'string') && typeof signedText === 'string';
 }
 
 /**

@@ -1,5 +1,9 @@
 import { DateTime, type APIResult } from 'zorv_api_core';
-import { WritePrescriptionInputDtoEntity, ConsultApi } from 'zorv_api_sdk/consult_api';
+import {
+  ConsultApi,
+  WritePrescriptionInputDtoEntity,
+  type PrescriptionInputDtoEntity,
+} from 'zorv_api_sdk/consult_api';
 
 import type { EventBus } from '../../foundation/event_bus';
 import { emitEvent } from '../../foundation/typed_event';
@@ -15,7 +19,13 @@ import type { PageFeedback } from '../mixins/page_feedback';
 import { routes } from '../page_route/app_routes';
 import { PrescriptionQRCodeSource } from '../../modules/prescription/prescription_qr_links';
 import type { PrescriptionSetupPageType } from './prescription_setup_page_type';
-import { KeptRelease, PrescriptionSetupPageVM, copyOfAdvice } from './prescription_setup_page_vm';
+import {
+  PrescriptionSetupPageVM,
+  StoredRelease,
+  copyOfAdvice,
+  type StoredReleaseChoice,
+  type StoredReleaseNotice,
+} from './prescription_setup_page_vm';
 
 export const MSG_PIN_LOCKED = '证书密码锁死';
 export const MSG_PIN_LOCKED_ALERT = '您已经连续输错密码6次，证书密码锁死，请前往CA证书管理找回密码';
@@ -145,17 +155,74 @@ export class PrescriptionSetupActions {
         return;
       }
     }
-    const result = await vm.submit(pageType, record, { sign: signature });
-    page.dismissLoading();
-    if (!result.success) {
-      page.showToast(result.msg);
-      return;
+    await this.release(record, signature);
+  }
+
+  /**
+   * Sends the built and signed record. An earlier release found stored in its place is told in an alert,
+   * and the screen keeps its input until the doctor chooses what follows.
+   */
+  private async release(record: PrescriptionInputDtoEntity, sign: string | null): Promise<void> {
+    const { vm, page, pageType } = this.deps;
+    for (;;) {
+      const result = await vm.submit(pageType, record, { sign });
+      page.dismissLoading();
+      if (result instanceof StoredRelease) {
+        // That release's broadcast never ran: it is owed until the screen closes (see `left`).
+        this.owed = result.notice.id;
+        const choice = await this.choose(result.notice);
+        if (choice === 'stay') return;
+        if (choice === 'done') return this.released(result.notice.id);
+        page.showLoading();
+        continue;
+      }
+      if (!result.success) {
+        page.showToast(result.msg);
+        return;
+      }
+      return this.released(result.data);
     }
+  }
+
+  private async choose(notice: StoredReleaseNotice): Promise<StoredReleaseChoice> {
+    const { page } = this.deps;
+    const { title, content, ok, cancel } = notice;
+    const options = {
+      title,
+      content,
+      okText: ok.text,
+      cancelText: cancel?.text,
+      isOnlyEnter: cancel === null,
+      // Only a button decides: the doctor's input waits on the choice.
+      barrierDismissible: false,
+    };
+    // The same release again is news; a different one not sent is a warning.
+    const confirmed = await (notice.same ? page.showInfoAlert(options) : page.showWarnAlert(options));
+    return confirmed || cancel === null ? ok.choice : cancel.choice;
+  }
+
+  /** On as after a success: the draft dropped, the screen closed, then the release broadcast. */
+  private released(id: string | null | undefined): void {
+    const consultId = this.deps.vm.consultId;
     if (consultId) this.deps.removeDraft(consultId);
-    // Not sent: the earlier release, stored, stands; the doctor learns that this one's changes did not go.
-    if (result instanceof KeptRelease) page.showToast(result.notice);
-    page.pop();
-    this.later(() => emitEvent(this.deps.bus, prescriptionReleased, result.data));
+    this.owed = null;
+    this.deps.page.pop();
+    this.later(() => emitEvent(this.deps.bus, prescriptionReleased, id));
+  }
+
+  /** The id of a stored release this screen found and has not broadcast yet. */
+  private owed: string | null = null;
+
+  /**
+   * The screen left without a release: a stored release it found is broadcast in a consultation, whose
+   * prescription tab then shows it. Outside one the screens below close on that broadcast, the assembly
+   * screen with the doctor's advices among them, so it waits for the next release there.
+   */
+  left(): void {
+    const owed = this.owed;
+    this.owed = null;
+    if (owed !== null && this.deps.vm.consultId)
+      this.later(() => emitEvent(this.deps.bus, prescriptionReleased, owed));
   }
 
   /** "存为常用方案". */

@@ -306,6 +306,11 @@ class PrescriptionSetupScreenVM extends PrescriptionSetupPageVM {
   ) {
     super(deps);
   }
+
+  override dispose(): void {
+    this.actions.left();
+    super.dispose();
+  }
 }
 
 type StaffKind = 'doctor' | 'therapist' | 'nurse';

@@ -2,9 +2,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { createHash } from 'node:crypto';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { demoIds, signedInClient } from 'stub_backend';
+import { demoIds } from 'stub_backend';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIResult, ApiConfig, DateTime, HttpClientFactory, type HttpClient } from 'zorv_api_core';
 import { sendJson, startTestServer, type TestServer } from 'zorv_api_core/testing';
@@ -15,12 +13,14 @@ import { UserEntity } from 'zorv_api_sdk/passport_api';
 import { HospitalDepartmentUser } from '../../entitys';
 import { UnsettledReleaseStore } from '../../modules/release_medical_advice/unsettled_release_store';
 import { idbBoxStore, memoryBoxStore } from '../../sdk/box';
+import { standInBehindFaultyHop, type Fault, type FaultyHop } from '../../test_support/faulty_hop';
 import { standInPerFile } from '../../test_support/stand_in';
 import { ownerReleaseContext } from '../mixins/medical_staff_mixin';
 import {
-  KeptRelease,
   PrescriptionSetupPageVM,
+  StoredRelease,
   decideRelease,
+  readMark,
   type PrescriptionSetupPageVMDeps,
   type SetupAccount,
 } from './prescription_setup_page_vm';
@@ -485,10 +485,36 @@ describe('the course of a release after one whose outcome is unknown', () => {
       PrescriptionDetails: [{ MoItemId: 'mo-01' }, { MoItemId: 'mo-02' }],
       ...json,
     });
-  const mark = (readBefore: string | null, signedText = SENT) => ({ readBefore, signedText });
+  const mark = (readBefore: string | null, signedText = SENT) => readMark({ readBefore, signedText });
   const old = read({ Id: 'rx-old', PrescriptionName: '膝关节康复方案' });
-  const notice = (how: string) =>
-    `上次下达的【膝关节康复方案】（14天，${how}）已保存，本次修改未发送；如需修改请撤回后重新下达`;
+  const told = (days = '14天，', how = '直接下达') =>
+    `【膝关节康复方案】（${days}${how}）已下达成功，本次方案未发送。`;
+  /** The alert's content and buttons, the main one first, as the doctor reads them. */
+  const found = (
+    same: boolean,
+    content: string,
+    ok: [string, string],
+    cancel: [string, string] | null = null,
+  ) => ({
+    kind: 'found',
+    notice: {
+      id: 'rx-new',
+      title: '上次的方案已下达',
+      same,
+      content,
+      ok: { text: ok[0], choice: ok[1] },
+      cancel: cancel === null ? null : { text: cancel[0], choice: cancel[1] },
+    },
+  });
+  const AGAIN_SAME = '如需再下达一个相同的方案，请点“另行下达”。';
+  const AGAIN_OTHER = '如仍需下达本次方案，请点“另行下达”。';
+  const REVOKE_FIRST = '如需下达本次方案，请先在治疗方案中撤回上次的方案。';
+  // Day 6: another programme for the same patient, or the same one again, long after the mark of day 1.
+  const SHOULDER = sentText({
+    PrescriptionName: '肩关节康复方案',
+    ExecutDay: 10,
+    PrescriptionDetailInputs: [{ MoItemId: 'mo-07' }],
+  });
 
   it.each([
     ['no mark, the read failed', null, lost, lost, SENT, { kind: 'unread', failure: lost }],
@@ -498,22 +524,6 @@ describe('the course of a release after one whose outcome is unknown', () => {
     ["the mark's own place unread", mark(null), read(null), lost, SENT, { kind: 'unread', failure: lost }],
     ['nothing stored since', mark('rx-old'), old, old, SENT, { kind: 'send', readBefore: 'rx-old' }],
     ['none there still', mark(null), read(null), read(null), SENT, { kind: 'send', readBefore: null }],
-    [
-      'stored, the same sent again',
-      mark(null),
-      storedAs(),
-      storedAs(),
-      SENT,
-      { kind: 'stored', id: 'rx-new' },
-    ],
-    [
-      'stored where the read before found one, the same sent again',
-      mark('rx-old'),
-      storedAs(),
-      storedAs(),
-      SENT,
-      { kind: 'stored', id: 'rx-new' },
-    ],
     [
       'another stored with another name',
       mark(null),
@@ -530,96 +540,100 @@ describe('the course of a release after one whose outcome is unknown', () => {
       SENT,
       { kind: 'send', readBefore: 'rx-new' },
     ],
+  ] as const)('%s', (_name, given, before, now, asked, decision) => {
+    for (const where of ['consultation', 'patient'] as const)
+      expect(decideRelease(given, before, now, asked, where)).toEqual(decision);
+  });
+
+  // The read of the release's own place is that of the mark's place, but where the test says otherwise.
+  it.each([
     [
-      'stored, the days changed',
+      'the same sent again',
+      'patient',
       mark(null),
       storedAs(),
-      storedAs(),
-      sentText({ ExecutDay: 20 }),
-      { kind: 'kept', id: 'rx-new', notice: notice('直接下达') },
+      SENT,
+      found(true, told() + AGAIN_SAME, ['好', 'done'], ['另行下达', 'again']),
     ],
     [
-      'stored at its place, sent now to another',
-      mark(null),
-      read(null),
+      'the same sent again',
+      'consultation',
+      mark('rx-old'),
       storedAs(),
-      sentText({ TreatType: 3 }),
-      { kind: 'kept', id: 'rx-new', notice: notice('直接下达') },
+      SENT,
+      found(true, told(), ['好', 'done']),
+    ],
+    [
+      'the same programme again days later',
+      'patient',
+      mark('rx-old'),
+      storedAs(),
+      SENT,
+      found(true, told() + AGAIN_SAME, ['好', 'done'], ['另行下达', 'again']),
+    ],
+    [
+      'a different programme days later',
+      'patient',
+      mark(null),
+      storedAs(),
+      SHOULDER,
+      found(false, told() + AGAIN_OTHER, ['另行下达', 'again'], ['取消', 'stay']),
+    ],
+    [
+      'a different programme days later',
+      'consultation',
+      mark(null),
+      storedAs(),
+      SHOULDER,
+      found(false, told() + REVOKE_FIRST, ['知道了', 'stay']),
+    ],
+    [
+      'the days changed',
+      'consultation',
+      mark(null),
+      storedAs(),
+      sentText({ ExecutDay: 20 }),
+      found(false, told() + REVOKE_FIRST, ['知道了', 'stay']),
     ],
     [
       'stored delayed, sent now at once',
+      'patient',
       mark(null, sentText({ ScheduleSendTime: '2031-05-07T07:30:00.000' })),
       storedAs(),
-      storedAs(),
       SENT,
-      { kind: 'kept', id: 'rx-new', notice: notice('延迟下达') },
+      found(false, told('14天，', '延迟下达') + AGAIN_OTHER, ['另行下达', 'again'], ['取消', 'stay']),
     ],
-  ] as const)('%s', (_name, given, before, now, asked, decision) => {
-    expect(decideRelease(given, before, now, asked)).toEqual(decision);
+    [
+      'stored without days, the same sent again',
+      'consultation',
+      mark(null, sentText({ ExecutDay: null })),
+      storedAs(),
+      sentText({ ExecutDay: null }),
+      found(true, told(''), ['好', 'done']),
+    ],
+  ] as const)(
+    'the earlier release stored, %s (%s): told, nothing sent',
+    (_name, where, given, stored, asked, decision) => {
+      expect(decideRelease(given, stored, stored, asked, where)).toEqual(decision);
+    },
+  );
+
+  it('the earlier release stored at its place, this one for another treatment type read elsewhere: told', () => {
+    expect(decideRelease(mark(null), read(null), storedAs(), sentText({ TreatType: 3 }), 'patient')).toEqual(
+      found(false, told() + AGAIN_OTHER, ['另行下达', 'again'], ['取消', 'stay']),
+    );
   });
 });
 
-type Fault = 'drop the answer' | 'hold the answer' | 'refuse';
-
-/**
- * A hop in front of the stand-in: everything passes but the requests armed, each the first to its path
- * after the one armed before it, which meet their fault: carried out there with the answer then dropped or
- * held, or refused before they get there.
- */
-async function startFaultyHop(target: string): Promise<{
-  url: string;
-  arm(fault: Fault, path?: string): void;
-  /** Disarms whatever is still armed. */
-  disarm(): void;
-  close(): Promise<void>;
-}> {
-  const armed: { fault: Fault; path: string }[] = [];
-  const server = http.createServer((req, res) => {
-    const path = new URL(req.url ?? '/', target).pathname;
-    const fault = armed[0] !== undefined && path.endsWith(armed[0].path) ? armed.shift()?.fault : null;
-    if (fault === 'refuse') return void req.socket.destroy();
-    const upstream = http.request(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers });
-    upstream.on('response', (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => {
-        if (fault === 'drop the answer') return void req.socket.destroy();
-        if (fault === 'hold the answer') return;
-        res.writeHead(answer.statusCode ?? 502, answer.headers).end(Buffer.concat(chunks));
-      });
-    });
-    req.pipe(upstream);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    arm: (fault, path = '/WriteTreatScheme') => armed.push({ fault, path }),
-    disarm: () => void armed.splice(0),
-    close: () => {
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
-  };
-}
-
 describe('a release whose answer is lost', () => {
-  const standIn = standInPerFile({ backend: { testControls: true } });
-  let hop: Awaited<ReturnType<typeof startFaultyHop>>;
+  const wire = standInBehindFaultyHop();
+  const { standIn } = wire;
+  const releases = () => wire.releases();
+  let hop: FaultyHop;
   let client: HttpClient;
-  beforeAll(async () => {
-    hop = await startFaultyHop(standIn.backend.url);
-    client = await signedInClient(standIn.backend);
-    client.options.baseUrl = hop.url;
-    client.options.sendTimeout = 500;
-    client.interceptors.push(standIn.log);
+  beforeAll(() => {
+    ({ hop, client } = wire);
   });
-  afterAll(() => hop.close());
-
-  const releases = async (): Promise<{ prescriptionId: string }[]> =>
-    (await (await fetch(`${standIn.backend.url}/__test/prescription_releases`)).json()) as {
-      prescriptionId: string;
-    }[];
 
   const KNEE = advice({ Id: 'mo-01', Name: '膝关节屈伸训练', MoItemMethod: 1, DefaultMoDay: 14 });
 
@@ -709,7 +723,7 @@ describe('a release whose answer is lost', () => {
     return stored[0].prescriptionId;
   };
 
-  it('outside a consultation, lost through its read-back: after a restart the next release checks first, and counts it as done', async () => {
+  it('outside a consultation, lost through its read-back: after a restart the next release checks first, and tells it stored', async () => {
     const device = new IDBFactory();
     // 延迟下达: a release for a later time.
     const at = DateTime.local(2031, 5, 7, 7, 30);
@@ -731,13 +745,13 @@ describe('a release whose answer is lost', () => {
     expect(standIn.log.paths).toEqual(['/consult/api/prescription/GetLastPrescription']);
     standIn.log.clear();
 
-    // On a screen opened again the check finds it stored: the same release is that one, sent no more.
+    // On a screen opened again the check finds it stored: the same release is told as that one, sent no more.
     const result = await release('patient', null, { marks, at });
-    expect(result).toMatchObject({ success: true, data: stored });
-    expect(standIn.log.paths).toEqual([
-      '/consult/api/prescription/GetLastPrescription',
-      '/passport/user/GetCachedUserClaims',
+    expect(result instanceof StoredRelease ? [result.notice.id, result.notice.same] : null).toEqual([
+      stored,
+      true,
     ]);
+    expect(standIn.log.paths).toEqual(['/consult/api/prescription/GetLastPrescription']);
     expect(await releases()).toHaveLength(count);
   });
 
@@ -760,23 +774,16 @@ describe('a release whose answer is lost', () => {
   const adjusted = (actions: Record<string, unknown>[]) => (vm: PrescriptionSetupPageVM) =>
     vm.updateMedicalAdvice(advice({ ...LEG, selectedGroupActions: { 下肢: actions } }));
   const IN_HOSPITAL = advice({ Id: 'mo-05', Name: '院内运动疗法', MoItemMethod: 1, MoItemUseScope: 3 });
-  const kept = (how: '直接下达' | '延迟下达') =>
-    `上次下达的【膝关节康复方案】（14天，${how}）已保存，本次修改未发送；如需修改请撤回后重新下达`;
+  const CHANGED = false;
 
-  it.each<[string, 'consultation' | 'patient', Plan, Plan, string | null]>([
-    [
-      'the days changed',
-      'consultation',
-      {},
-      { edit: (vm) => (vm.executeDayField.text = '20') },
-      kept('直接下达'),
-    ],
+  it.each<[string, 'consultation' | 'patient', Plan, Plan, boolean]>([
+    ['the days changed', 'consultation', {}, { edit: (vm) => (vm.executeDayField.text = '20') }, CHANGED],
     [
       'an action added',
       'consultation',
       { items: [TRAINING] },
       { items: [TRAINING], edit: adjusted([raise, pump]) },
-      kept('直接下达'),
+      CHANGED,
     ],
     [
       "an action's parameter changed",
@@ -786,23 +793,17 @@ describe('a release whose answer is lost', () => {
         items: [TRAINING],
         edit: adjusted([{ ...raise, InstrumentParameter: '[{"Key":"次数","Value":"15"}]' }]),
       },
-      kept('直接下达'),
+      CHANGED,
     ],
     [
       'the description changed',
       'consultation',
       {},
       { edit: (vm) => vm.setDescription('每日早晚各一次') },
-      kept('直接下达'),
+      CHANGED,
     ],
-    [
-      'the delayed time changed',
-      'patient',
-      { at: TOMORROW },
-      { at: TOMORROW.add(86_400_000) },
-      kept('延迟下达'),
-    ],
-    ['the delayed time dropped', 'consultation', { at: TOMORROW }, { at: null }, kept('延迟下达')],
+    ['the delayed time changed', 'patient', { at: TOMORROW }, { at: TOMORROW.add(86_400_000) }, CHANGED],
+    ['the delayed time dropped', 'consultation', { at: TOMORROW }, { at: null }, CHANGED],
     [
       'the staff changed',
       'consultation',
@@ -814,21 +815,25 @@ describe('a release whose answer is lost', () => {
             name: '刘婷',
           })),
       },
-      kept('直接下达'),
+      CHANGED,
     ],
-    ['an advice of another scope added', 'patient', {}, { items: [KNEE, IN_HOSPITAL] }, kept('直接下达')],
-    ['nothing changed', 'consultation', { items: [TRAINING] }, { items: [TRAINING] }, null],
-    ['nothing changed, delayed', 'patient', { at: TOMORROW }, { at: TOMORROW }, null],
+    ['an advice of another scope added', 'patient', {}, { items: [KNEE, IN_HOSPITAL] }, CHANGED],
+    ['nothing changed', 'consultation', { items: [TRAINING] }, { items: [TRAINING] }, true],
+    ['nothing changed, delayed', 'patient', { at: TOMORROW }, { at: TOMORROW }, true],
   ])(
-    'stored though its answer was lost, released again with %s (in a %s): nothing goes out, the stored one stands',
-    async (_name, where, first, second, notice) => {
+    'stored though its answer was lost, released again with %s (in a %s): nothing goes out, the stored one is told',
+    async (_name, where, first, second, same) => {
       const marks = new UnsettledReleaseStore(memoryBoxStore);
       const stored = await lostThroughReadBack(where, marks, first.at ?? null, first);
       const count = (await releases()).length;
       const result = await release(where, null, { ...second, marks });
-      expect(result).toMatchObject({ success: true, data: stored });
-      expect(result instanceof KeptRelease ? result.notice : null).toBe(notice);
+      expect(result.success).toBe(false);
+      expect(result instanceof StoredRelease ? [result.notice.id, result.notice.same] : null).toEqual([
+        stored,
+        same,
+      ]);
       expect(standIn.log.of('/WriteTreatScheme')).toEqual([]);
+      expect(standIn.log.of('/GetCachedUserClaims')).toEqual([]);
       expect(await releases()).toHaveLength(count);
       // Settled: the next release there goes out as any other.
       expect(await release(where, null, { marks })).toMatchObject({ success: true });
@@ -859,18 +864,26 @@ describe('a release whose answer is lost', () => {
     expect(result).toMatchObject({ success: true, data: sent[0].prescriptionId });
   });
 
-  it('a mark whose release cannot be read back is dropped, and the release goes out', async () => {
-    const boxes = memoryBoxStore();
-    const marks = new UnsettledReleaseStore(() => boxes);
-    await lostThroughReadBack('consultation', marks);
-    const box = await boxes.openBox('UnsettledRelease');
-    const [key] = box.keys();
-    await box.put(key, { readBefore: null, signedText: '{"PrescriptionDetailInputs":7}' });
-    const count = (await releases()).length;
-    expect((await release('consultation', null, { marks })).success).toBe(true);
-    expect(await releases()).toHaveLength(count + 1);
-    expect(box.keys()).toEqual([]);
-  });
+  it.each([
+    ['details of another kind', '{"PrescriptionDetailInputs":7}'],
+    ['no JSON', '{"PrescriptionName":'],
+    ['a list', '[{"PrescriptionName":"膝关节康复方案"}]'],
+    ['a number', '7'],
+  ])(
+    'a mark whose release cannot be read back (%s) is dropped, and the release goes out',
+    async (_name, signedText) => {
+      const boxes = memoryBoxStore();
+      const marks = new UnsettledReleaseStore(() => boxes);
+      await lostThroughReadBack('consultation', marks);
+      const box = await boxes.openBox('UnsettledRelease');
+      const [key] = box.keys();
+      await box.put(key, { readBefore: null, signedText });
+      const count = (await releases()).length;
+      expect((await release('consultation', null, { marks })).success).toBe(true);
+      expect(await releases()).toHaveLength(count + 1);
+      expect(box.keys()).toEqual([]);
+    },
+  );
 
   it('a refusal the server answered settles the release: its mark is gone', async () => {
     const boxes = memoryBoxStore();

@@ -115,24 +115,60 @@ function contentOf(record: PrescriptionInputDtoEntity): { readonly name: string;
   return { name: record.prescriptionName ?? '', items: encodeJson(itemIdsOf(details)) };
 }
 
-/** The record a mark holds, as it was sent. */
-function markedRecord(mark: UnsettledRelease): PrescriptionInputDtoEntity {
-  return PrescriptionInputDtoEntity.fromJson(decodeJson(mark.signedText) as Record<string, unknown>);
+/** A mark with the record it holds, as it was sent: its text is decoded once, when it is read. */
+export interface ReadMark {
+  readonly mark: UnsettledRelease;
+  readonly record: PrescriptionInputDtoEntity;
+}
+
+/** The mark at a place, with its record; throws when its text does not hold one. */
+export function readMark(mark: UnsettledRelease): ReadMark {
+  const json = decodeJson(mark.signedText);
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new TypeError('a mark holds no record');
+  return { mark, record: PrescriptionInputDtoEntity.fromJson(json as Record<string, unknown>) };
 }
 
 /**
- * Whether `stored`, read where `mark`'s release went, is that release: stored since the read before it
- * (none there then counts as none), with its name and advice items.
+ * Whether `stored`, read where `sent` went, is that release: stored since the read before it (`readBefore`,
+ * none there then counts as none), with its name and advice items.
  */
 function isStoredBy(
-  mark: UnsettledRelease,
+  readBefore: string | null,
+  sent: PrescriptionInputDtoEntity,
   stored: PrescriptionInputDtoEntity | null,
 ): stored is PrescriptionInputDtoEntity {
-  if (stored === null || isBlank(stored.id) || stored.id === mark.readBefore) return false;
-  const sent = contentOf(markedRecord(mark));
+  if (stored === null || isBlank(stored.id) || stored.id === readBefore) return false;
+  const asSent = contentOf(sent);
   const found = contentOf(stored);
-  return sent.name === found.name && sent.items === found.items;
+  return asSent.name === found.name && asSent.items === found.items;
 }
+
+/** What a button of the alert for a stored earlier release does. */
+export type StoredReleaseChoice =
+  /** On as after a success, with the stored release's id. */
+  | 'done'
+  /** This release goes out as a new one. */
+  | 'again'
+  /** The screen stays as it is. */
+  | 'stay';
+
+/** The alert that tells of an earlier release found stored, with what each of its buttons does. */
+export interface StoredReleaseNotice {
+  /** The stored release's id. */
+  readonly id: string;
+  readonly title: string;
+  readonly content: string;
+  /** Whether the release asked for is the stored one again. */
+  readonly same: boolean;
+  /** The main button. */
+  readonly ok: { readonly text: string; readonly choice: StoredReleaseChoice };
+  /** The other one; none when the main one is alone. */
+  readonly cancel: { readonly text: string; readonly choice: StoredReleaseChoice } | null;
+}
+
+/** Where a release goes: a consultation holds one prescription, a patient any number. */
+export type ReleaseWhere = 'consultation' | 'patient';
 
 /** What a release does, given what is known of the one before it at its place. */
 export type ReleaseDecision =
@@ -140,54 +176,85 @@ export type ReleaseDecision =
   | { readonly kind: 'unread'; readonly failure: APIResult<unknown> }
   /** Sent, marked with the prescription that stood there before it. */
   | { readonly kind: 'send'; readonly readBefore: string | null }
-  /** The earlier release was stored and this one is the same: that one stands for it. */
-  | { readonly kind: 'stored'; readonly id: string }
-  /** The earlier release was stored and this one differs: nothing is sent, and the doctor is told. */
-  | { readonly kind: 'kept'; readonly id: string; readonly notice: string };
+  /** The earlier release was stored: nothing is sent, and the doctor chooses what follows. */
+  | { readonly kind: 'found'; readonly notice: StoredReleaseNotice };
 
-/** The toast for a changed release held back because the earlier one, whose answer was lost, was stored. */
-function keptReleaseNotice(earlier: PrescriptionInputDtoEntity): string {
+export const MSG_STORED_RELEASE_TITLE = '上次的方案已下达';
+
+/** The alert for `earlier`, the marked release found stored as `id`, met by a release `same` as it or not. */
+function storedReleaseNotice(
+  earlier: PrescriptionInputDtoEntity,
+  id: string,
+  same: boolean,
+  where: ReleaseWhere,
+): StoredReleaseNotice {
   const how = earlier.scheduleSendTime === null ? '直接下达' : '延迟下达';
-  const days = earlier.executDay === null ? '' : String(earlier.executDay);
-  return `上次下达的【${earlier.prescriptionName ?? ''}】（${days}天，${how}）已保存，本次修改未发送；如需修改请撤回后重新下达`;
+  const days = earlier.executDay === null ? '' : `${earlier.executDay}天，`;
+  const name = isBlank(earlier.prescriptionName) ? '上次的方案' : `【${earlier.prescriptionName ?? ''}】`;
+  const told = `${name}（${days}${how}）已下达成功，本次方案未发送。`;
+  const button = (text: string, choice: StoredReleaseChoice) => ({ text, choice });
+  const notice = { id, title: MSG_STORED_RELEASE_TITLE, same };
+  if (where === 'consultation')
+    return same
+      ? { ...notice, content: told, ok: button('好', 'done'), cancel: null }
+      : {
+          ...notice,
+          content: `${told}如需下达本次方案，请先在治疗方案中撤回上次的方案。`,
+          ok: button('知道了', 'stay'),
+          cancel: null,
+        };
+  return same
+    ? {
+        ...notice,
+        content: `${told}如需再下达一个相同的方案，请点“另行下达”。`,
+        ok: button('好', 'done'),
+        cancel: button('另行下达', 'again'),
+      }
+    : {
+        ...notice,
+        content: `${told}如仍需下达本次方案，请点“另行下达”。`,
+        ok: button('另行下达', 'again'),
+        cancel: button('取消', 'stay'),
+      };
 }
 
 /**
- * The release's course: `mark` is the earlier release at this place whose outcome is unknown, `before` the
- * read of this release's place, `now` that of the mark's place (the same read when the places are one), and
- * `asked` the signed text of the release asked for. Whether it equals the earlier one is decided by the
- * texts sent, never by what the server shows of it.
+ * The release's course: `marked` is the earlier release at this place whose outcome is unknown, `before`
+ * the read of this release's place, `now` that of the marked one's place (the same read when the places are
+ * one), `asked` the signed text of the release asked for and `where` where it goes. A stored earlier release
+ * never stands for this one unasked: the doctor is told, whether the texts sent are the same or not.
  */
 export function decideRelease(
-  mark: UnsettledRelease | null,
+  marked: ReadMark | null,
   before: APIResult<PrescriptionInputDtoEntity>,
   now: APIResult<PrescriptionInputDtoEntity>,
   asked: string,
+  where: ReleaseWhere,
 ): ReleaseDecision {
   if (!before.success) return { kind: 'unread', failure: before };
   const send = { kind: 'send', readBefore: before.data?.id ?? null } as const;
-  if (mark === null) return send;
+  if (marked === null) return send;
   if (!now.success) return { kind: 'unread', failure: now };
   const stored = now.data;
-  if (!isStoredBy(mark, stored)) return send;
-  const id = stored.id ?? '';
-  if (asked === mark.signedText) return { kind: 'stored', id };
-  return { kind: 'kept', id, notice: keptReleaseNotice(markedRecord(mark)) };
+  if (!isStoredBy(marked.mark.readBefore, marked.record, stored)) return send;
+  const same = asked === marked.mark.signedText;
+  return { kind: 'found', notice: storedReleaseNotice(marked.record, stored.id ?? '', same, where) };
 }
 
-/** A release not sent because the earlier one, stored, stands in its place; `data` is that one's id. */
-export class KeptRelease extends APIResult<string> {
-  constructor(
-    id: string,
-    readonly notice: string,
-  ) {
-    super({ success: true, data: id });
+/**
+ * A release not sent because an earlier one, whose answer was lost, was found stored; a failure to any
+ * caller that does not know it, so that it is never taken for this release's success.
+ */
+export class StoredRelease extends APIResult<string> {
+  constructor(readonly notice: StoredReleaseNotice) {
+    super({ success: false, msg: notice.content });
   }
 }
 
 /** Where a stored release shows: what its mark is kept under and the read that finds it there. */
 interface ReleasePlace {
   readonly key: string;
+  readonly where: ReleaseWhere;
   /** The read's own name: two places with the same one are read once. */
   readonly reads: string;
   readonly read: () => Promise<APIResult<PrescriptionInputDtoEntity>>;
@@ -642,27 +709,27 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     if (place === null) return api.writeTreatScheme(input);
     const marks = this.deps.unsettledReleases;
     const asked = PrescriptionSetupPageVM.signedText(record);
-    const mark = await this.readableMark(place.key);
+    const marked = (await this.readableMark(place.key)) ?? this.foundHere(place.key);
     const before = await place.read();
-    const markPlace = mark !== null && before.success ? this.releasePlace(markedRecord(mark)) : null;
+    const markPlace = marked !== null && before.success ? this.releasePlace(marked.record) : null;
     const now = markPlace === null || markPlace.reads === place.reads ? before : await markPlace.read();
-    const decision = decideRelease(mark, before, now, asked);
+    const decision = decideRelease(marked, before, now, asked, place.where);
     switch (decision.kind) {
       case 'unread': {
         const { msg, debugMsg } = decision.failure;
         this.logger.warning(`下达前核对失败，本次不下达：${msg ?? ''}`);
         return new APIResult<string>({ success: false, msg, debugMsg });
       }
-      case 'stored':
+      case 'found': {
         await marks.settle(place.key);
-        this.logger.warning(`上次下达已保存，不再重复下达：${decision.id}`);
-        return new APIResult<string>({ success: true, data: decision.id });
-      case 'kept':
-        await marks.settle(place.key);
-        this.logger.warning(`上次下达已保存，本次方案不同，未发送：${decision.id}`);
-        return new KeptRelease(decision.id, decision.notice);
+        // A consultation holds one prescription: while this screen lives, the stored one stands in its way.
+        if (place.where === 'consultation' && marked !== null) this.found = { key: place.key, marked };
+        const { id, same } = decision.notice;
+        this.logger.warning(`上次下达已保存，本次${same ? '相同' : '不同'}，未发送：${id}`);
+        return new StoredRelease(decision.notice);
+      }
       case 'send':
-        if (mark !== null) this.logger.info('上次下达未保存，照常下达');
+        if (marked !== null) this.logger.info('上次下达未保存，照常下达');
         break;
     }
     const sent: UnsettledRelease = { readBefore: decision.readBefore, signedText: asked };
@@ -674,7 +741,7 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     }
     const after = await place.read();
     const stored = after.success ? after.data : null;
-    if (!isStoredBy(sent, stored)) {
+    if (!isStoredBy(sent.readBefore, record, stored)) {
       this.logger.warning(
         `下达结果未知，待下次下达前核对：${after.success ? '未读到新方案' : (after.msg ?? '')}`,
       );
@@ -685,14 +752,20 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     return new APIResult<string>({ success: true, data: stored.id });
   }
 
+  /** The consultation's release this screen found stored, settled on the device, kept for its next release. */
+  private found: { readonly key: string; readonly marked: ReadMark } | null = null;
+
+  private foundHere(key: string): ReadMark | null {
+    return this.found?.key === key ? this.found.marked : null;
+  }
+
   /** The mark at `key` when its release can be read back from it; one that cannot is dropped. */
-  private async readableMark(key: string): Promise<UnsettledRelease | null> {
+  private async readableMark(key: string): Promise<ReadMark | null> {
     const marks = this.deps.unsettledReleases;
     const mark = await marks.get(key);
     if (mark === null) return null;
     try {
-      markedRecord(mark);
-      return mark;
+      return readMark(mark);
     } catch (error) {
       this.logger.error(`未决下达记录无法读取，已丢弃：${key}`, error, stackFramesOf(error));
       await marks.settle(key);
@@ -713,12 +786,14 @@ export class PrescriptionSetupPageVM extends PrescriptionPropertyInputMixin(Medi
     if (!isBlank(consultId))
       return {
         key: `${user}/consult/${consultId ?? ''}`,
+        where: 'consultation',
         reads: `consult/${consultId ?? ''}`,
         read: () => api.getPrescriptionInfoByConsultId(consultId ?? ''),
       };
     if (!isBlank(userId))
       return {
         key: `${user}/patient/${userId ?? ''}/${creatorId ?? ''}`,
+        where: 'patient',
         reads: `patient/${userId ?? ''}/${treatType}/${creatorId ?? ''}`,
         read: () => api.getLastPrescription(userId, treatType, creatorId),
       };

@@ -22,6 +22,8 @@ export class RecordingFeedback implements PageFeedback {
   readonly events: string[] = [];
   /** The value each input alert opened with, in turn (undefined where it had none). */
   readonly prefilled: (string | null | undefined)[] = [];
+  /** What each alert showed, in turn. */
+  readonly alertsShown: AlertOptions[] = [];
   mounted = true;
   private readonly alerts: boolean[];
   private readonly inputs: unknown[];
@@ -45,11 +47,13 @@ export class RecordingFeedback implements PageFeedback {
 
   showInfoAlert(options: InfoAlertOptions = {}): Promise<boolean> {
     this.events.push(`info ${options.title ?? options.content ?? ''}`);
+    this.alertsShown.push(options);
     return Promise.resolve(this.alerts.shift() ?? true);
   }
 
   showWarnAlert(options: AlertOptions = {}): Promise<boolean> {
     this.events.push(`warn ${options.title ?? options.content ?? ''}`);
+    this.alertsShown.push(options);
     return Promise.resolve(this.alerts.shift() ?? true);
   }
 
