@@ -27,7 +27,12 @@ import { demoIds } from '../demo_ids';
 import { ageTextOf, demoPeople, demoPersonOf, photoUrl } from '../demo_people';
 import { continuationToAnswer, markContinued } from './prescription_applications';
 import { prescriptionStateRows } from '../prescription_states_demo';
-import { ONLINE_PAYMENT, listTreatmentOrders, treatmentOrderOfPrescription } from '../treatment_orders_demo';
+import {
+  ONLINE_PAYMENT,
+  ONLINE_PAY_TYPE,
+  listTreatmentOrders,
+  treatmentOrderOfPrescription,
+} from '../treatment_orders_demo';
 import { patientProgrammePrescription } from './patient_detail';
 
 export type Row = Record<string, unknown>;
@@ -340,10 +345,13 @@ const suggestionRow = (row: Row): Row => ({
   SendTime: row['SendTime'],
 });
 
-/** The treatment order of a released prescription: 0 waits for payment, 1 for delivery. */
+/**
+ * The treatment order of a released prescription: 0 waits for payment, 1 for delivery. The order list names
+ * the prescription under "ConsultId", the key the order detail is asked by.
+ */
 const treatOrder = (row: Row): Row => ({
   Id: row['Id'],
-  ConsultId: row['ConsultId'],
+  ConsultId: row['Id'],
   UserId: row['UserId'],
   PatUser: {
     Id: row['UserId'],
@@ -363,7 +371,8 @@ const treatOrder = (row: Row): Row => ({
   SendTime: row['SendTime'],
   CreatedTime: row['SendTime'],
   PayTime: row['PayTime'] ?? null,
-  PayType: 1,
+  // Paid online once paid; an order still waiting for payment has no way of payment yet.
+  PayType: row['State'] === PAID ? ONLINE_PAY_TYPE : null,
   TreatOrder: {
     Id: row['Id'],
     OrderNo: row['TreatOrderNo'],
