@@ -153,5 +153,10 @@ describe("the assistant's orders and devices", () => {
     expect([received['OrderState'], after?.['DeviceBizState'], after?.['ActualDays']]).toEqual([3, 4, '0']);
     expect(after?.['CollectTime']).toBe(received['CollectTime']);
     expect(after?.['RemainDays']).toBe(Number(after?.['PlanDays']));
+    const ledger = await data(
+      'assistant',
+      `/order/order/getordersbyorderno?orderNo=${String(order['TreatOrderNo'])}`,
+    );
+    expect(ledger['Status']).toBe(3);
   });
 });

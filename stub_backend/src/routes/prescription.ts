@@ -171,7 +171,7 @@ function demoPrescriptions(start: number): Row[] {
       PayTime: at('-19 08:00'),
       PrescriptionDetails: [advice('术前肌力训练', 10, 7)],
     },
-    ...paidHistory(base, [zhang, li]),
+    ...paidHistory(base, [zhang, li], at),
   ];
 }
 
@@ -179,7 +179,11 @@ function demoPrescriptions(start: number): Row[] {
  * Executed prescriptions of the last 24 days, one a day, so that the doctor's list of this month has more
  * than one page; every third of the patient's sources is left unset.
  */
-function paidHistory(base: (id: string, patient: Row, sent: string) => Row, patients: Row[]): Row[] {
+function paidHistory(
+  base: (id: string, patient: Row, sent: string) => Row,
+  patients: Row[],
+  at: (relative: string) => string,
+): Row[] {
   const sources = ['住院', '门诊', null];
   return Array.from({ length: 24 }, (_, i) => {
     const patient = patients[i % patients.length] ?? {};
@@ -189,6 +193,7 @@ function paidHistory(base: (id: string, patient: Row, sent: string) => Row, pati
       PrescriptionName: `居家康复训练方案（第${i + 1}期）`,
       State: PAID,
       TreatOrderNo: `T2024${String(i + 1).padStart(6, '0')}`,
+      PayTime: at(`-${i + 1} 09:30`),
       CreatorId: DOCTOR.id,
       CreatorName: DOCTOR.name,
       PatientSource: sources[i % 3],
