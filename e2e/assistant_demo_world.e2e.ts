@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
 import {
+  nextFrames,
   openPhone,
   type PhoneSession,
   pressBack,
@@ -13,7 +14,8 @@ import {
 } from './browser';
 
 // The assistant's demo world as she and the doctor meet it on the first day of a month: the return visits
-// of 赵晓峰's programme, refunds of every demo order, the rented devices' days, the hours left to pay.
+// of 赵晓峰's programme, every order of 治疗订单 opened and refunded, the rented devices' days, the hours
+// left to pay.
 const START = '2027-01-01T09:30';
 /** The flow's today, as the stand-in's and the page's clocks start it. */
 const TODAY = new Date(2027, 0, 1);
@@ -116,32 +118,44 @@ describe("the assistant's demo world", () => {
   );
 
   it(
-    '退款 opens on every seeded order with exactly the treatment lines of its 订单详情, at their amounts',
+    '治疗订单: every row opens its own order, and its 退款 holds exactly the treatment lines of the order, at their amounts',
     {
       timeout: 300_000,
     },
     async () => {
       const page = await signIn('13800000002');
-      // The thirty demo orders, then released prescriptions': paid, waiting for payment, lapsed.
-      const prescriptions = [
-        ...Array.from({ length: 30 }, (_, n) => `tp-demo-${two(n + 1)}`),
-        'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a03',
-        'b1e3d5f7-2a4c-4e6b-8d0f-000000000001',
-        'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01',
-        'e5a1b2c3-6d7e-4f80-9a1b-2c3d4e5f6b02',
-      ];
-      for (const prescriptionId of prescriptions) {
-        await page.evaluate(
-          (args) => window.__zorvTestPages?.openRouteWith('TreatmentOrderDetailPage', args),
-          { prescriptionId },
+      await page.getByTestId('home-cell-治疗订单').click();
+      const tab = page.getByTestId('treatment-order-tab-all');
+      const list = tab.getByTestId('treatment-orders-all');
+      const rows = tab.getByTestId('treatment-order-row');
+      await rows.first().waitFor();
+      const opened: string[] = [];
+      // Down the list as a reader scrolls it, each row in view tapped once, until the list's end shows.
+      for (;;) {
+        const shown = await rows.evaluateAll((cards) =>
+          cards.map((card) => card.getAttribute('data-order-no')),
         );
+        const orderNo = shown.find((no) => no !== null && !opened.includes(no));
+        if (orderNo === undefined || orderNo === null) {
+          if (await list.getByText('没有更多了', { exact: true }).isVisible()) break;
+          await list.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+          await nextFrames(page);
+          continue;
+        }
+        opened.push(orderNo);
+        const row = tab.locator(`[data-testid="treatment-order-row"][data-order-no="${orderNo}"]`);
+        const patient = (await row.locator('span').first().textContent()) ?? '';
+        await row.locator('span').first().click();
         const detail = top(page, routes.TreatmentOrderDetailPage.testId);
+        await poll(() => detail.getByTestId('order-info').textContent()).toContain(orderNo);
+        expect(await detail.getByTestId('order-patient').textContent(), orderNo).toContain(
+          patient.replace(/（.*$/, ''),
+        );
         const items = detail.getByTestId('order-items');
-        await items.waitFor();
         // Each item: its name, and its amount as the unit price times the quantity.
-        const expected = await items.getByTestId('medical-advice-item').evaluateAll((rows) =>
-          rows.map((row) => {
-            const spans = [...row.querySelectorAll('span')].map((span) => span.textContent ?? '');
+        const expected = await items.getByTestId('medical-advice-item').evaluateAll((cards) =>
+          cards.map((card) => {
+            const spans = [...card.querySelectorAll('span')].map((span) => span.textContent ?? '');
             const [title = '', price = '', , quantity = ''] = spans;
             const cents =
               Math.round(Number(price.replace('¥', '')) * 100) * Number(quantity.replace('x', ''));
@@ -157,13 +171,21 @@ describe("the assistant's demo world", () => {
         // A count line writes its total in its plain form: compare amounts, not their text.
         const amount = (head: string): string =>
           head.replace(/（￥([\d.]+)）$/, (_, value: string) => `（￥${Number(value).toFixed(2)}）`);
-        expect(heads.map(amount), prescriptionId).toEqual(expected);
-        expect(await refund.getByText('设备使用保证金').count(), prescriptionId).toBe(0);
+        expect(heads.map(amount), orderNo).toEqual(expected);
+        expect(await refund.getByText('设备使用保证金').count(), orderNo).toBe(0);
         await pressBack(page);
         await refund.waitFor({ state: 'detached' });
         await pressBack(page);
         await detail.waitFor({ state: 'detached' });
       }
+      // The demo's orders of states 1 to 3, and every paid release: 膝关节术前宣教 and the 24 before it.
+      expect(opened.filter((no) => no.startsWith('TO'))).toHaveLength(25);
+      expect(opened.filter((no) => /^T2024/.test(no)).sort()).toEqual(
+        [
+          'T20240410002',
+          ...Array.from({ length: 24 }, (_, n) => `T2024${String(n + 1).padStart(6, '0')}`),
+        ].sort(),
+      );
     },
   );
 

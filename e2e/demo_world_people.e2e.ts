@@ -177,12 +177,16 @@ describe('one record per person', { timeout: 240_000 }, () => {
 
   it("every colleague's list, picker and detail reads the people table's title, department, portrait and introduction", async () => {
     const introduction = '专注膝髋关节置换术后的居家康复训练。';
+    const skilled = 'DD擅长：膝关节置换术后的居家训练';
+    // 刘婷's specialities as her record holds them.
+    const liuSkilled = '脊髓损伤、骨关节术后运动治疗、手功能训练';
     phone = await signIn(DOCTOR);
     let { page } = phone;
     await (await openMine(page)).waitFor();
     await page.getByTestId('mine-intro').click();
     const writing = screen(page, 'PersonalIntroductionPage');
     await writing.getByTestId('introduction-abstract').fill(introduction);
+    await writing.getByTestId('introduction-skilled').fill(skilled);
     await writing.getByText('保存', { exact: true }).click();
     await toastSays(page, '修改成功');
     await pressBack(page);
@@ -203,6 +207,15 @@ describe('one record per person', { timeout: 240_000 }, () => {
     const colleagues = ['李思远', '孙浩', '刘婷', '吴静'];
     const cards = page.getByTestId('page-select-doctor').last().getByTestId('exchange-doctor');
     await poll(() => staffRows(cards, colleagues), { timeout: 20_000 }).toEqual(asTheTableSays(colleagues));
+    // 刘婷's specialities in the picker's row and in its 医生信息.
+    const liuCard = cards.filter({ hasText: '刘婷' });
+    expect(await liuCard.textContent()).toContain(`擅长:${liuSkilled}`);
+    await liuCard.locator('img').click();
+    const doctorInfo = screen(page, 'TechnicalExchangeDoctorDetailPage');
+    await doctorInfo.getByText('医生信息', { exact: true }).waitFor();
+    await doctorInfo.getByText(liuSkilled, { exact: true }).waitFor();
+    await pressBack(page);
+    await doctorInfo.waitFor({ state: 'detached' });
     expect(phone.errors).toEqual([]);
     await phone.close();
 
@@ -245,11 +258,13 @@ describe('one record per person', { timeout: 240_000 }, () => {
     await poll(
       async () => (await staffRows(detail.getByTestId('doctor-card'), ['刘婷']))['刘婷']?.portrait,
     ).toBe(true);
+    await detail.getByText(liuSkilled, { exact: true }).waitFor();
     await pressBack(page);
     await detail.waitFor({ state: 'detached' });
     await rows.filter({ hasText: '陈立明' }).click();
     await detail.getByTestId('doctor-card').getByText('陈立明', { exact: true }).waitFor();
     await detail.getByText(introduction, { exact: true }).waitFor();
+    await detail.getByText(skilled, { exact: true }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 
@@ -314,6 +329,8 @@ describe('one record per person', { timeout: 240_000 }, () => {
       const shown = detail.getByTestId('auth-qualify-info');
       await detail.getByTestId('auth-status-banner').getByText('资料审核中', { exact: true }).waitFor();
       await poll(() => shown.getByTestId('auth-title-photos-photo').count()).toBe(before + 1);
+      // The ID card's photo, written back as the one address it is, still reads as a photo.
+      expect(await shown.getByTestId('auth-id-card-photos-photo').count()).toBe(1);
       // No tile to add a picture, no submission.
       expect(
         await shown.locator('[data-testid$="-add"]:not([data-testid="auth-id-card-photos-add"])').count(),

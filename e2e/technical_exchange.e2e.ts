@@ -169,7 +169,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     const detail = top(page, 'page-technical-exchange-doctor-detail');
     await detail.getByText('医生信息', { exact: true }).waitFor();
     await detail.getByText('擅长', { exact: true }).waitFor();
-    expect(await detail.textContent()).toContain('脑卒中,颈椎病');
+    expect(await detail.textContent()).toContain('脑卒中后偏瘫、脊髓损伤、颈椎病、膝髋关节置换术后康复');
     await detail.getByText('选择', { exact: true }).click();
 
     await expect.poll(() => hospitalRow.textContent()).toBe('医院*杭州市示范康复医院');

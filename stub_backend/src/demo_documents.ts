@@ -3,6 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { chatDemoMedia } from './chat_demo';
 import { qrCardDemoMedia } from './qr_card_demo';
 import { qrCardOrderMedia } from './qr_card_orders_demo';
+import { seededCertificatePhotos } from './qualification_store';
+import { demoPicture } from './demo_pictures';
 
 /**
  * The demo documents of the storage service: a small PDF report of several pages, written here so that no
@@ -49,6 +51,13 @@ const drawnFiles = (
   ]);
 };
 
+/** The photos of the seeded qualifications, drawn as certificates. */
+const certificatePhotos = (): [string, { readonly contentType: string; readonly bytes: () => Buffer }][] =>
+  [...new Set(seededCertificatePhotos())].map((name) => [
+    name,
+    { contentType: 'image/svg+xml', bytes: () => Buffer.from(demoPicture('certs', name)) },
+  ]);
+
 /** The demo people's portraits and the recovery missions' covers. */
 const portraits = drawnFiles('portraits');
 const covers = drawnFiles('covers');
@@ -70,4 +79,5 @@ export const demoDocuments: ReadonlyMap<
   ...qrCardOrderMedia,
   ...portraits,
   ...covers,
+  ...certificatePhotos(),
 ]);

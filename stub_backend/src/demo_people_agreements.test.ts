@@ -134,6 +134,36 @@ describe('one record per person', () => {
     expect((own['Organization'] as Row)['Abstract']).toBe('专注脑卒中后的居家康复。');
   });
 
+  it('specialities are the membership’s: saved ones show in the picker, and the disease filter reads them', async () => {
+    const picker = async (who: Who, skilled = ''): Promise<Row[]> =>
+      (
+        await data<Row[]>(
+          who,
+          `/consult/api/consult/GetDocs?OrganizationId=${demoIds.organization}&Skilled=${encodeURIComponent(skilled)}`,
+        )
+      ).map((r) => r['Doctor'] as Row);
+    const detail = async (id: string): Promise<Row> =>
+      (await data<{ Doctor: Row }>('assistant', `/consult/api/consult/GetDoctorByUserId?doctorId=${id}`))
+        .Doctor;
+    const liu = (await picker('doctor')).find((d) => d['UserId'] === demoIds.therapist);
+    expect(liu?.['Skilled']).toBe((await detail(demoIds.therapist))['Skilled']);
+    expect((await picker('doctor', '脊髓损伤')).map((d) => d['Name'])).toContain('刘婷');
+
+    await data('doctor', '/passport/userOrganization/UpdateUserOrganizationPart', {
+      UserId: demoIds.doctor,
+      OrganizationId: demoIds.organization,
+      Abstract: '专注脑卒中后的居家康复。',
+      Skilled: 'DD擅长：颈椎病的手法治疗',
+    });
+    const chen = (await picker('therapist')).find((d) => d['UserId'] === demoIds.doctor);
+    expect([chen?.['Skilled'], (await detail(demoIds.doctor))['Skilled']]).toEqual([
+      'DD擅长：颈椎病的手法治疗',
+      'DD擅长：颈椎病的手法治疗',
+    ]);
+    expect((await picker('therapist', '颈椎病')).map((d) => d['Name'])).toEqual(['陈立明']);
+    expect((await picker('therapist', '脑卒中')).map((d) => d['Name'])).not.toContain('陈立明');
+  });
+
   it("each patient's archive gives their own phone; the report route finds 李秀英 by phone or by ID card", async () => {
     for (const person of [demoPeople.patientZhang, demoPeople.patientLi, demoPeople.patientZhao]) {
       const archive = await data<Row>('doctor', `/record/api/info/GetInfo?userId=${person.id}`);

@@ -26,16 +26,17 @@ interface SeedFile {
   audits: AuditRecord[];
 }
 
-/** Where the seed's certificate photos are written: drawings of this server's. */
-const CERTS = '{{publicUrl}}/demo/certs/';
+const seedText = (): string =>
+  readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8');
+
+/** The names of the seed's certificate photos in the storage service: drawings of this server's. */
+export const seededCertificatePhotos = (): string[] =>
+  [...seedText().matchAll(/\{\{publicUrl\}\}\/oss\/files\/(demo_cert_\w+\.svg)/g)].map(
+    (match) => match[1] ?? '',
+  );
 
 export const qualificationOf = perServer((state): QualificationStore => {
-  const seed = JSON.parse(
-    readFileSync(fileURLToPath(new URL('../data/qualification.json', import.meta.url)), 'utf8').replaceAll(
-      CERTS,
-      `${state.publicUrl}/demo/certs/`,
-    ),
-  ) as SeedFile;
+  const seed = JSON.parse(seedText().replaceAll('{{publicUrl}}', state.publicUrl)) as SeedFile;
   return {
     // A demo person's number is the one of the people table.
     idCards: new Map(

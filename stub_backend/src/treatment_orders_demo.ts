@@ -47,6 +47,9 @@ const ADVICES: readonly Row[] = [
   { MoName: '艾灸', MoItemChargeMode: 1, Price: 25, FreqDay: 1, Freq: 1, TotalCount: 7 },
 ];
 
+/** "PayType" of an order paid online (3 is paid offline). */
+export const ONLINE_PAY_TYPE = 1;
+
 /** The payment way of the orders paid online. */
 export const ONLINE_PAYMENT = {
   Id: 'pay-wx',
@@ -73,6 +76,8 @@ interface OrderPlan {
   readonly mark?: string;
   readonly diagnoses?: readonly string[];
   readonly noAddress?: true;
+  /** Received this many days before today (a device hired with it is in use since); else the day it was sent. */
+  readonly received?: number;
 }
 
 interface Parcel {
@@ -109,7 +114,7 @@ const PLANS: readonly OrderPlan[] = [
   { state: 2, advices: [1], parcels: [{ num: 'ZTO7300000001', company: '中通快递', remark: '弹力带' }] },
   { state: 3, advices: [0] },
   { state: 2, advices: [5] },
-  { state: 3, advices: [2], deposit: 200, payType: 3 },
+  { state: 3, advices: [2], deposit: 200, payType: 3, received: 6 },
   { state: 4, advices: [4] },
   // Its 推拿按摩 is executed in the community (refunded by count); its 健康宣教 was refunded in full.
   { state: 1, advices: [1, 2, 5] },
@@ -122,13 +127,13 @@ const PLANS: readonly OrderPlan[] = [
   { state: 4, advices: [0] },
   { state: 1, advices: [5] },
   { state: 3, advices: [3, 4] },
-  { state: 2, advices: [0], parcels: [{ num: 'SF1402667788003', company: '顺丰速运' }] },
+  { state: 3, advices: [0], parcels: [{ num: 'SF1402667788003', company: '顺丰速运' }], received: 18 },
   { state: 3, advices: [2] },
   { state: 1, advices: [7] },
   { state: 3, advices: [5, 6] },
   { state: 0, advices: [1] },
   { state: 1, advices: [4] },
-  { state: 3, advices: [0, 2] },
+  { state: 3, advices: [0, 2], received: 27 },
   { state: 4, advices: [3] },
   { state: 1, advices: [2], deposit: 150 },
 ];
@@ -167,10 +172,21 @@ export function localText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
 }
 
+/** When the order at `position` (newest first) was sent and paid, as a demo time: a day older each. */
+export const orderCreated = (position: number): string =>
+  `-${position + 1} ${String(8 + (position % 10)).padStart(2, '0')}:30`;
+
 function orderOf(plan: OrderPlan, index: number, start: number): Row {
   const nn = String(index + 1).padStart(2, '0');
   const patient = PATIENTS[index % PATIENTS.length] as Patient;
-  const created = demoInstant(`-${index + 1} ${String(8 + (index % 10)).padStart(2, '0')}:30`, start);
+  const created = demoInstant(orderCreated(index), start);
+  const collected =
+    plan.state !== 3
+      ? null
+      : plan.received === undefined
+        ? created + 2 * 60 * 60_000
+        : demoInstant(`-${plan.received} 15:20`, start);
+  const payType = plan.state === 0 ? null : (plan.payType ?? ONLINE_PAY_TYPE);
   const treatOrderNo = `TO20261200${nn}`;
   const prescriptionId = `tp-demo-${nn}`;
   const advices = plan.advices.map((position) => ({
@@ -211,11 +227,11 @@ function orderOf(plan: OrderPlan, index: number, start: number): Row {
     TotalAmount: plan.amount ?? amountCents(advices) / 100,
     RentDataMoney: plan.deposit ?? 0,
     RentDataInfos: plan.deposit ? [{ RentDataName: '设备使用保证金', RentDataAmount: plan.deposit }] : [],
-    PayType: plan.payType ?? 1,
+    PayType: payType,
     OrderGift: plan.mark ? { Mark: plan.mark } : null,
     ICD: plan.diagnoses ? plan.diagnoses.map((name) => ({ DiagnoseName: name })) : null,
     DeliveryTime: plan.state >= 2 && plan.state !== 4 ? iso(created + 60 * 60_000) : null,
-    CollectTime: plan.state === 3 ? iso(created + 2 * 60 * 60_000) : null,
+    CollectTime: collected === null ? null : iso(collected),
     CreatedTime: iso(created),
     SendTime: iso(created),
     PayTime: plan.state === 0 ? null : iso(created + 10 * 60_000),
@@ -226,7 +242,7 @@ function orderOf(plan: OrderPlan, index: number, start: number): Row {
       UserId: patient.id,
       OrderNo: treatOrderNo,
       Status: plan.state,
-      Payment: plan.state !== 0 && (plan.payType ?? 1) === 1 ? ONLINE_PAYMENT : null,
+      Payment: payType === ONLINE_PAY_TYPE ? ONLINE_PAYMENT : null,
       OrderAddresss: [{ ...address, OrderId: `tho-${nn}` }],
       OrderExpresses: expresses,
     },

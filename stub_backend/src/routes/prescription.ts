@@ -27,7 +27,12 @@ import { demoIds } from '../demo_ids';
 import { ageTextOf, demoPeople, demoPersonOf, photoUrl } from '../demo_people';
 import { continuationToAnswer, markContinued } from './prescription_applications';
 import { prescriptionStateRows } from '../prescription_states_demo';
-import { ONLINE_PAYMENT, listTreatmentOrders, treatmentOrderOfPrescription } from '../treatment_orders_demo';
+import {
+  ONLINE_PAYMENT,
+  ONLINE_PAY_TYPE,
+  listTreatmentOrders,
+  treatmentOrderOfPrescription,
+} from '../treatment_orders_demo';
 import { patientProgrammePrescription } from './patient_detail';
 
 export type Row = Record<string, unknown>;
@@ -166,7 +171,7 @@ function demoPrescriptions(start: number): Row[] {
       PayTime: at('-19 08:00'),
       PrescriptionDetails: [advice('术前肌力训练', 10, 7)],
     },
-    ...paidHistory(base, [zhang, li]),
+    ...paidHistory(base, [zhang, li], at),
   ];
 }
 
@@ -174,7 +179,11 @@ function demoPrescriptions(start: number): Row[] {
  * Executed prescriptions of the last 24 days, one a day, so that the doctor's list of this month has more
  * than one page; every third of the patient's sources is left unset.
  */
-function paidHistory(base: (id: string, patient: Row, sent: string) => Row, patients: Row[]): Row[] {
+function paidHistory(
+  base: (id: string, patient: Row, sent: string) => Row,
+  patients: Row[],
+  at: (relative: string) => string,
+): Row[] {
   const sources = ['住院', '门诊', null];
   return Array.from({ length: 24 }, (_, i) => {
     const patient = patients[i % patients.length] ?? {};
@@ -184,6 +193,7 @@ function paidHistory(base: (id: string, patient: Row, sent: string) => Row, pati
       PrescriptionName: `居家康复训练方案（第${i + 1}期）`,
       State: PAID,
       TreatOrderNo: `T2024${String(i + 1).padStart(6, '0')}`,
+      PayTime: at(`-${i + 1} 09:30`),
       CreatorId: DOCTOR.id,
       CreatorName: DOCTOR.name,
       PatientSource: sources[i % 3],
@@ -340,10 +350,13 @@ const suggestionRow = (row: Row): Row => ({
   SendTime: row['SendTime'],
 });
 
-/** The treatment order of a released prescription: 0 waits for payment, 1 for delivery. */
+/**
+ * The treatment order of a released prescription: 0 waits for payment, 1 for delivery. The order list names
+ * the prescription under "ConsultId", the key the order detail is asked by.
+ */
 const treatOrder = (row: Row): Row => ({
   Id: row['Id'],
-  ConsultId: row['ConsultId'],
+  ConsultId: row['Id'],
   UserId: row['UserId'],
   PatUser: {
     Id: row['UserId'],
@@ -363,7 +376,8 @@ const treatOrder = (row: Row): Row => ({
   SendTime: row['SendTime'],
   CreatedTime: row['SendTime'],
   PayTime: row['PayTime'] ?? null,
-  PayType: 1,
+  // Paid online once paid; an order still waiting for payment has no way of payment yet.
+  PayType: row['State'] === PAID ? ONLINE_PAY_TYPE : null,
   TreatOrder: {
     Id: row['Id'],
     OrderNo: row['TreatOrderNo'],

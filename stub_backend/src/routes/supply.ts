@@ -138,6 +138,9 @@ const supplyRoutes: Route[] = [
       const body = await readObject(ctx);
       const all = Array.isArray(body['OrderNos']) ? (body['OrderNos'] as unknown[]) : [];
       const numbers = receiveTreatmentOrders(ctx, all);
+      // The order service's record of a received treatment order follows it.
+      for (const ledger of supply.orders)
+        if (all.includes(ledger['OrderNo']) && !numbers.includes(ledger['OrderNo'])) ledger['Status'] = 3;
       const orders = numbers.map((no) => orderOf(supply, typeof no === 'string' ? no : null));
       for (const order of orders) {
         order['Status'] = 4;

@@ -10,10 +10,10 @@ import { readJsonObject, sendEnvelope } from '../http_util';
 import { routeOf } from '../router';
 import { ownUser } from '../route_helpers';
 import { DEMO_HOSPITAL, MEDICAL_STAFF } from './medical_staff';
-import { staffPortrait } from '../demo_staff';
+import { staffPortrait, type Staff } from '../demo_staff';
 import { loadDirectory, shownTexts } from './passport';
 import { PARTNER_DEPARTMENTS } from '../consortium_departments';
-import type { Route } from '../router';
+import type { Route, UserRouteContext } from '../router';
 
 type Row = Record<string, unknown>;
 
@@ -39,20 +39,22 @@ function consortium(orgId: string, full: boolean): Row[] {
   return full ? [...close, ...others.slice(CLOSE_PARTNER_COUNT, 20)] : close;
 }
 
-/** Keys of the "Skilled" dictionary per colleague; the caller never sees itself. */
-const SKILLS: Readonly<Record<string, readonly string[]>> = {
-  [demoIds.doctor]: ['脑卒中', '颈椎病'],
-  [demoIds.secondDoctor]: ['脑卒中', '脊髓损伤'],
-  [demoIds.homeDoctor]: ['骨折术后'],
-  [demoIds.therapist]: ['脊髓损伤'],
-  [demoIds.nurse]: [],
-  [OTHER_STAFF_NEURO]: ['脑卒中'],
+/** The texts of the staff that have no account here: the partner hospitals' doctors. */
+const OUTSIDE_TEXTS: Readonly<Record<string, { Abstract: string; Skilled: string }>> = {
+  [OTHER_STAFF_NEURO]: {
+    Abstract: '神经康复科主任医师，长期从事脑卒中后运动功能障碍的康复。',
+    Skilled: '脑卒中后运动功能障碍',
+  },
 };
 
-const ABSTRACTS: Readonly<Record<string, string>> = {
-  [demoIds.doctor]: '从事康复医学临床工作十余年，擅长神经系统疾病及颈肩腰腿痛的康复评定与治疗。',
-  [OTHER_STAFF_NEURO]: '神经康复科主任医师，长期从事脑卒中后运动功能障碍的康复。',
-};
+/** A colleague's introduction and specialities in the hospital, as every route shows them. */
+const textsOf = (ctx: UserRouteContext, staff: Staff): { Abstract: string | null; Skilled: string } =>
+  shownTexts(ctx.state, staff.id, staff.hospital.id) ??
+  OUTSIDE_TEXTS[staff.id] ?? { Abstract: null, Skilled: '' };
+
+/** The specialities name every disease asked for ("Skilled" dictionary keys). */
+const skilledIn = (skilled: string, diseases: readonly string[]): boolean =>
+  diseases.every((disease) => skilled.includes(disease));
 
 /** The name of a department of the directory or of the partner hospital. */
 function departmentNameOf(id: string): string | null {
@@ -87,7 +89,7 @@ export const technicalExchangeRoutes: Route[] = [
         (departmentId === null || staff.dept === department) &&
         (roles.length === 0 || roles.includes(staff.role)) &&
         (keyword === '' || staff.name.includes(keyword) || staff.dept.includes(keyword)) &&
-        skilled.every((key) => (SKILLS[staff.id] ?? []).includes(key)),
+        skilledIn(textsOf(ctx, staff).Skilled, skilled),
     ).map((staff) => ({
       IsTechExchange: true,
       Doctor: {
@@ -97,8 +99,7 @@ export const technicalExchangeRoutes: Route[] = [
         OrganizationName: staff.hospital.name,
         DepartmentName: staff.dept,
         WorkerTitle: staff.title,
-        Skilled: (SKILLS[staff.id] ?? []).join(','),
-        Abstract: shownTexts(ctx.state, staff.id, staff.hospital.id)?.Abstract ?? ABSTRACTS[staff.id] ?? null,
+        ...textsOf(ctx, staff),
       },
     }));
     sendEnvelope(ctx.res, rows);

@@ -46,7 +46,7 @@ describe('the pick-up order', () => {
       vm.deviceCode,
     ]).toEqual([
       '张建国',
-      '浙江省杭州市西湖区文二路 20 号',
+      '浙江省杭州市西湖区文三路 31 号',
       '杭州',
       '轻拿轻放',
       '下肢关节康复器（CPM）',
@@ -100,8 +100,8 @@ describe('the pick-up order', () => {
     ).toEqual([
       '{"OrderNo":"DR2026120101","OrderDetailId":"odr-01","DeviceId":"dev-r01","PrescriptionId":"tp-demo-01",' +
         '"Org":"杭州市示范康复医院","ConsigneeName":"张建国","ConsigneePhone":"13900000001",' +
-        '"ConsigneeAddress":"浙江省杭州市西湖区文二路 20 号","Market":"杭州西湖","UserName":"张建国",' +
-        '"RecyclingAddress":"浙江省杭州市西湖区文二路 20 号","PickUpMethod":"快递/同城上门",' +
+        '"ConsigneeAddress":"浙江省杭州市西湖区文三路 31 号","Market":"杭州西湖","UserName":"张建国",' +
+        '"RecyclingAddress":"浙江省杭州市西湖区文三路 31 号","PickUpMethod":"快递/同城上门",' +
         '"DeviceDetails":[{"DeviceCode":"CODE-01-A","DeviceType":"下肢关节康复器（CPM）"}],"Remark":"轻拿轻放",' +
         '"ReturnToWarehouse":"杭州康复设备仓","WarehouseProbablyAddress":"浙江省杭州市",' +
         '"WarehouseDetailAddress":"余杭区仓前街道 18 号","Note":""}',

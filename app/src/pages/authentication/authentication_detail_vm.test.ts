@@ -67,11 +67,11 @@ describe('_AuthenticationDetailVM', () => {
     ]);
     expect(vm.workQualifyImageField.rawValue).toHaveLength(2);
     expect(vm.practiceQualifyImageField.rawValue?.map((f) => f.uploadedUrl)).toEqual([
-      `${app.backend.url}/demo/certs/chen-practice-1.png`,
+      `${app.backend.url}/oss/files/demo_cert_chen_practice_1.svg`,
     ]);
     expect(vm.workTitleImageField.rawValue).toBeUndefined();
     expect(vm.idCardTopImageField.rawValue?.uploadedUrl).toBe(
-      `${app.backend.url}/demo/certs/chen-idcard.png`,
+      `${app.backend.url}/oss/files/demo_cert_chen_idcard.svg`,
     );
     expect([vm.hospitalName, vm.departmentName, vm.idCardNumber, vm.needInputIdCard]).toEqual([
       '杭州市示范康复医院',
