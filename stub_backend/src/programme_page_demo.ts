@@ -31,6 +31,8 @@ export const programmePageIds = {
 export const programmePageTimes = {
   /** 赵晓峰's finished programme was written the morning it started. */
   finishedCreated: '-30 07:30',
+  /** 张建国's running programme was written the morning it started. */
+  runningCreated: '-13 07:30',
 } as const;
 
 const local = (ms: number): string => DateTime.fromMillis(Math.round(ms)).toIsoString();
@@ -60,6 +62,10 @@ export function programmePageProgrammes(start: number): Row[] {
     programme(start, {
       Id: programmePageIds.running,
       Name: '膝关节置换术后强化训练',
+      // Written the day after his consultation ended, before its first return visit.
+      StartTime: local(demoInstant(programmePageTimes.runningCreated.replace('07:30', '08:00'), start)),
+      CreatedTime: local(demoInstant(programmePageTimes.runningCreated, start)),
+      PerformDays: 21,
       Remark: '每天早晚各练一次；屈膝疼痛超过 5 分时暂停，并在会话中告诉医生。',
       RemainingLife: 8,
       TodayFinishCount: 2,
@@ -96,6 +102,7 @@ export function programmePageProgrammes(start: number): Row[] {
       VisitId: null,
       PatientId: demoIds.patientLi,
       RoomId: null,
+      IsHaveConsultServer: false,
       IsPay: false,
     }),
     programme(start, {
@@ -106,6 +113,7 @@ export function programmePageProgrammes(start: number): Row[] {
       VisitId: programmePageIds.noConsultVisit,
       PatientId: demoIds.patientLi,
       RoomId: null,
+      IsHaveConsultServer: false,
       IsPay: false,
     }),
   ];
