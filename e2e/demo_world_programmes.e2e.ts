@@ -226,6 +226,69 @@ describe("the demo's programmes and patients agree across screens", { timeout: 1
     expect(await cell.first().textContent()).toContain(`剩余天数：${managedDays ?? ''}天`);
   });
 
+  // The doctor's cells are titled by the programme, the assistant's by its kind.
+  it.each([
+    ['陈立明', '13800000001', 'manager-list', ['肩关节术后居家康复方案', '脑卒中后居家综合康复方案']],
+    ['王晓雯', '13800000002', 'assistant-manager-list', ['居家康复训练指导', '脑卒中居家康复训练']],
+  ] as const)(
+    "%s finds no return visit on 赵晓峰's stroke programme, and his shoulder programme's own on it",
+    async (_name, phone, listId, [shoulderTitle, strokeTitle]) => {
+      const page = await signIn(phone);
+      await page.getByTestId('main-tab-bar-plan').click();
+      const tab = page.getByTestId('main-tab-plan');
+      const list = tab.getByTestId(listId);
+      await list.waitFor();
+      /** 诊后管理's cell of one of 赵晓峰's programmes → its page → 回访记录. */
+      const visitsOf = async (title: string, programme: string): Promise<Locator> => {
+        const cell = tab
+          .getByTestId('training-plan-cell')
+          .filter({ hasText: '赵晓峰' })
+          .filter({ has: page.getByTestId('training-plan-title').getByText(title, { exact: true }) })
+          .first();
+        await scrollUntil(list, () => cell.isVisible());
+        await cell.getByTestId('training-plan-title').click();
+        const screen = top(page, routes.PatientTrainingPlanEntryPage.testId);
+        await screen.getByText(programme).first().waitFor();
+        await screen.getByText('回访记录', { exact: true }).click();
+        return screen.getByTestId('return-visit-tab');
+      };
+      const shoulder = await visitsOf(shoulderTitle, '肩关节术后居家康复方案');
+      await shoulder.getByTestId('return-visit-tab-card').first().waitFor();
+      await pressBack(page);
+      await shoulder.waitFor({ state: 'detached' });
+
+      const stroke = await visitsOf(strokeTitle, '脑卒中后居家综合康复方案');
+      await stroke.getByTestId('no-content').waitFor();
+      expect(await stroke.getByTestId('return-visit-tab-card').count()).toBe(0);
+    },
+  );
+
+  it("刘建华's 线下 programme reads 线下 in 诊后管理 and in his 治疗方案", async () => {
+    const page = await signIn('13800000001');
+    const tab = await openRunning(page);
+    const cell = tab
+      .getByTestId('training-plan-cell')
+      .filter({ hasText: '刘建华' })
+      .filter({ hasText: '社区膝关节理疗' })
+      .first();
+    await scrollUntil(tab.getByTestId('manager-list'), () => cell.isVisible());
+    expect(await cell.getByTestId('training-plan-banner').textContent()).toBe('线下');
+    // A programme without a room of its own offers no 会话.
+    expect(await cell.getByTestId('training-plan-chat').count()).toBe(0);
+
+    // Its page → 患者档案 → 基本信息 → 治疗方案.
+    await cell.getByTestId('training-plan-title').click();
+    const programme = top(page, routes.PatientTrainingPlanEntryPage.testId);
+    await programme.getByTestId('programme-archive').click();
+    const detail = top(page, routes.PatientDetail1Page.testId);
+    await detail.getByText('基本信息', { exact: true }).click();
+    await detail.getByTestId('patient-entries').getByText('治疗方案', { exact: true }).click();
+    const plans = top(page, routes.PatientTrainingPlanListPage.testId);
+    const plan = plans.getByTestId('plan-cell').filter({ hasText: '社区膝关节理疗' }).first();
+    await plan.waitFor();
+    expect(await plan.getByTestId('plan-type').textContent()).toBe('线下');
+  });
+
   it('回访结果 of December lists the programme that ended then, not 张建国 whose programme runs', async () => {
     const page = await signIn('13800000001', 'shown');
     const dialog = page.getByTestId('common-alert-dialog');

@@ -56,7 +56,7 @@ describe("the management lists' stand-in", () => {
     const pending = await list(doctor, demoIds.doctor, { isPay: false });
     expect([running.orgs, running.names, pending.orgs, pending.names]).toEqual([
       [demoIds.organization, OTHER_HOSPITAL_ID],
-      ['黄伟', '王桂芳', '李秀英', '张建国', '赵晓峰', '刘建华', '赵晓峰', '陈美玲'],
+      ['黄伟', '王桂芳', '李秀英', '赵晓峰', '刘建华', '张建国', '赵晓峰', '陈美玲'],
       [OTHER_HOSPITAL_ID, demoIds.organization],
       ['孙丽娟', '周志强', '张建国', '李秀英'],
     ]);
@@ -101,7 +101,7 @@ describe("the management lists' stand-in", () => {
     const cases: [Filters, string[]][] = [
       [
         { isFinished: false, isTest: false },
-        ['王桂芳', '李秀英', '张建国', '赵晓峰', '刘建华', '赵晓峰', '陈美玲'],
+        ['王桂芳', '李秀英', '赵晓峰', '刘建华', '张建国', '赵晓峰', '陈美玲'],
       ],
       [{ isFinished: false, isTest: true }, ['黄伟']],
       [{ isFinished: false, notClockInDay: 4 }, ['刘建华']],

@@ -9,7 +9,7 @@ import { DateTime } from 'zorv_api_core';
 import { demoInstant } from './clock';
 import { demoIds } from './demo_ids';
 import { ageOn, demoPeople, demoPersonOf, photoUrl, teamMemberFieldsOf } from './demo_people';
-import { remainingLifeOf } from './programme_days';
+import { offersChatOf, plannedDays, remainingLifeOf, treatTypeOf } from './programme_days';
 import { programmePageIds } from './programme_page_demo';
 import { recordsDemoIds } from './training_records_demo';
 
@@ -45,10 +45,7 @@ export const managementDemoIds = {
 /** What the list shows of a programme beyond the programme itself; the defaults are in `listRowOf`. */
 export interface ManagementMeta {
   readonly AlisaName: string;
-  readonly TreatType?: number;
   readonly IsAdjust?: boolean;
-  readonly IsPay?: boolean;
-  readonly IsHaveConsultServer?: boolean;
   readonly NotClockInDay?: number;
   readonly OutVisit?: boolean;
   readonly MoItemExec?: boolean;
@@ -60,7 +57,7 @@ export interface ManagementMeta {
 export const MANAGED_PROGRAMMES: Readonly<Record<string, ManagementMeta>> = {
   [programmePageIds.running]: { AlisaName: '居家康复训练指导', NotClockInDay: 1 },
   ['pr-2f7a-1']: { AlisaName: '居家康复训练指导', IsAdjust: true, OutVisit: true },
-  [recordsDemoIds.programme]: { AlisaName: '脑卒中居家康复训练', IsPay: true, NotClockInDay: 3 },
+  [recordsDemoIds.programme]: { AlisaName: '脑卒中居家康复训练', NotClockInDay: 3 },
   [programmePageIds.finished]: { AlisaName: '居家康复训练指导', ProgramEnd: true },
   [programmePageIds.noVisit]: { AlisaName: '居家康复训练指导' },
   ['pr-5d2b-1']: { AlisaName: '腰颈椎康复训练', IsAdjust: true },
@@ -80,6 +77,10 @@ interface NewProgramme {
   readonly lookedByDoctor: boolean;
   readonly today: number;
   readonly remaining: number;
+  /** Where it is carried out; home when not given. */
+  readonly treatType?: number;
+  /** Not yet paid. */
+  readonly unpaid?: boolean;
   readonly meta: ManagementMeta;
 }
 
@@ -108,7 +109,8 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
     lookedByDoctor: true,
     today: 4,
     remaining: 18,
-    meta: { AlisaName: '院内康复训练', TreatType: 3 },
+    treatType: 3,
+    meta: { AlisaName: '院内康复训练' },
   },
   {
     id: managementDemoIds.liuRunning,
@@ -121,7 +123,8 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
     lookedByDoctor: false,
     today: 1,
     remaining: 6,
-    meta: { AlisaName: '社区康复理疗', TreatType: 2, IsHaveConsultServer: false, NotClockInDay: 5 },
+    treatType: 2,
+    meta: { AlisaName: '社区康复理疗', NotClockInDay: 5 },
   },
   {
     id: managementDemoIds.huangRunning,
@@ -160,7 +163,8 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
     lookedByDoctor: false,
     today: 0,
     remaining: 14,
-    meta: { AlisaName: '居家康复训练指导', IsAdjust: true, IsPay: false },
+    unpaid: true,
+    meta: { AlisaName: '居家康复训练指导', IsAdjust: true },
   },
   {
     id: managementDemoIds.sunPending,
@@ -173,7 +177,8 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
     lookedByDoctor: true,
     today: 0,
     remaining: 14,
-    meta: { AlisaName: '腰颈椎康复训练', IsPay: false },
+    unpaid: true,
+    meta: { AlisaName: '腰颈椎康复训练' },
   },
   {
     id: managementDemoIds.wangFinished,
@@ -187,7 +192,8 @@ const NEW_PROGRAMMES: readonly NewProgramme[] = [
     lookedByDoctor: true,
     today: 0,
     remaining: 0,
-    meta: { AlisaName: '院内康复训练', TreatType: 3, OutVisit: true },
+    treatType: 3,
+    meta: { AlisaName: '院内康复训练', OutVisit: true },
   },
 ];
 
@@ -206,16 +212,18 @@ export function managementDemoProgrammes(start: number): Row[] {
     OrganizationName: p.org === 'demo' ? DEMO_HOSPITAL_NAME : OTHER_HOSPITAL_NAME,
     State: 1,
     Source: 1,
-    PerformDays: 14,
+    PerformDays: plannedDays(demoInstant(p.start, start), demoInstant(p.end, start)),
+    TreatType: p.treatType ?? 1,
     PatientId: p.patient,
     RoomId: p.room,
+    IsHaveConsultServer: p.room !== null,
     VisitId: null,
     RemainingLife: p.remaining,
     TodayShouldCount: p.today,
     TodayFinishCount: 0,
     // One not yet paid or starting later has done nothing of its plan.
-    FinishRate: p.meta.IsPay === false || demoInstant(p.start, start) > start ? 0 : 0.4,
-    IsPay: p.meta.IsPay ?? true,
+    FinishRate: p.unpaid === true || demoInstant(p.start, start) > start ? 0 : 0.4,
+    IsPay: p.unpaid !== true,
     TrainingActionId: `ta-${p.id}`,
     TrainingActions: [],
     TrainingActionAnswers: [],
@@ -280,8 +288,8 @@ export function listRowOf(
     CreatorName: programme['CreatorName'] ?? null,
     TodayShouldCount: today === null || today === undefined ? null : String(today),
     RemainingLife: remainingLifeOf(programme, world.now),
-    TreatType: meta.TreatType ?? 1,
-    IsHaveConsultServer: meta.IsHaveConsultServer ?? true,
+    TreatType: treatTypeOf(programme),
+    IsHaveConsultServer: offersChatOf(programme),
     RoomId: programme['RoomId'] ?? null,
     StartTime: programme['StartTime'] ?? null,
     ActualFinishedTime: programme['ActualFinishedTime'] ?? null,

@@ -1,5 +1,5 @@
-// A programme's days left and the day it ended, read from the stand-in's clock, so that every list and
-// page of the same programme shows one figure however long the stand-in has run.
+// What every list and page of a programme reads of it: its days left and the day it ended on the
+// stand-in's clock, its type and whether it chats, so that no two screens of one programme disagree.
 import { DateTime } from 'zorv_api_core';
 
 import { startOfDay } from './clock';
@@ -35,3 +35,18 @@ export function programmeEndOf(programme: Row, now: number): number | null {
   const end = instant(programme['FinishedTime']);
   return programme['IsPay'] !== false && end !== null && end <= now ? end : null;
 }
+
+const HOME = 1;
+
+/** Where a programme is carried out (1 home, 2 offline, 3 in hospital): home unless it says otherwise. */
+export const treatTypeOf = (programme: Row): number =>
+  typeof programme['TreatType'] === 'number' ? programme['TreatType'] : HOME;
+
+/** Whether a programme offers its chat: only one with a room of its own, unless it declines. */
+export const offersChatOf = (programme: Row): boolean =>
+  programme['IsHaveConsultServer'] !== false &&
+  typeof programme['RoomId'] === 'string' &&
+  programme['RoomId'] !== '';
+
+/** The calendar days a programme is planned for, from its start to its planned end ("D HH:mm" demo times). */
+export const plannedDays = (start: number, end: number): number => daysBetween(start, end);

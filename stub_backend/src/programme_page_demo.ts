@@ -31,6 +31,9 @@ export const programmePageIds = {
 export const programmePageTimes = {
   /** 赵晓峰's finished programme was written the morning it started. */
   finishedCreated: '-30 07:30',
+  /** 张建国's running programme was written the morning it started, the day his consultation ended. */
+  runningCreated: '-13 07:30',
+  runningStart: '-13 08:00',
 } as const;
 
 const local = (ms: number): string => DateTime.fromMillis(Math.round(ms)).toIsoString();
@@ -60,6 +63,10 @@ export function programmePageProgrammes(start: number): Row[] {
     programme(start, {
       Id: programmePageIds.running,
       Name: '膝关节置换术后强化训练',
+      // Before its first return visit.
+      StartTime: local(demoInstant(programmePageTimes.runningStart, start)),
+      CreatedTime: local(demoInstant(programmePageTimes.runningCreated, start)),
+      PerformDays: 21,
       Remark: '每天早晚各练一次；屈膝疼痛超过 5 分时暂停，并在会话中告诉医生。',
       RemainingLife: 8,
       TodayFinishCount: 2,
@@ -96,6 +103,7 @@ export function programmePageProgrammes(start: number): Row[] {
       VisitId: null,
       PatientId: demoIds.patientLi,
       RoomId: null,
+      IsHaveConsultServer: false,
       IsPay: false,
     }),
     programme(start, {
@@ -106,12 +114,19 @@ export function programmePageProgrammes(start: number): Row[] {
       VisitId: programmePageIds.noConsultVisit,
       PatientId: demoIds.patientLi,
       RoomId: null,
+      IsHaveConsultServer: false,
       IsPay: false,
     }),
   ];
 }
 
-function member(start: number, programId: string, visitId: string | null, who: 'doctor' | 'assistant'): Row {
+function member(
+  start: number,
+  programId: string,
+  visitId: string | null,
+  who: 'doctor' | 'assistant',
+  created = '-6 07:30',
+): Row {
   const doctor = who === 'doctor';
   return {
     Id: `hd-${programId}-${who}`,
@@ -125,16 +140,30 @@ function member(start: number, programId: string, visitId: string | null, who: '
     PhoneNumber: doctor ? '13800000001' : '13800000002',
     WorkerTitle: doctor ? '主治医师' : '康复治疗师',
     WorkerType: doctor ? '医生' : '医助',
-    CreatedTime: local(demoInstant('-6 07:30', start)),
+    CreatedTime: local(demoInstant(created, start)),
   };
 }
 
 export function programmePageTeams(start: number): Row[] {
   return [
-    member(start, programmePageIds.running, programmePageIds.runningVisit, 'doctor'),
-    member(start, programmePageIds.running, programmePageIds.runningVisit, 'assistant'),
-    member(start, programmePageIds.finished, programmePageIds.finishedVisit, 'doctor'),
-    member(start, programmePageIds.finished, programmePageIds.finishedVisit, 'assistant'),
+    ...(['doctor', 'assistant'] as const).map((who) =>
+      member(
+        start,
+        programmePageIds.running,
+        programmePageIds.runningVisit,
+        who,
+        programmePageTimes.runningCreated,
+      ),
+    ),
+    ...(['doctor', 'assistant'] as const).map((who) =>
+      member(
+        start,
+        programmePageIds.finished,
+        programmePageIds.finishedVisit,
+        who,
+        programmePageTimes.finishedCreated,
+      ),
+    ),
     member(start, programmePageIds.noVisit, null, 'doctor'),
   ];
 }

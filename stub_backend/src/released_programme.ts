@@ -118,7 +118,9 @@ export function releasedProgramme(prescription: Row, now: number): Row {
     TodayShouldCount: 0,
     FinishRate: 0,
     VisitId: prescription['ConsultId'] ?? null,
-    RoomId: prescription['RoomId'] ?? null,
+    // Its chat room comes with the payment, which the stand-in never takes: never the consultation's.
+    RoomId: null,
+    IsHaveConsultServer: false,
     IsPay: false,
     TreatType: prescription['TreatType'] ?? 1,
     AlisaName: advices[0]?.['MoName'] ?? '',

@@ -6,6 +6,7 @@
 import { DateTime } from 'zorv_api_core';
 
 import { demoInstant } from './clock';
+import { plannedDays } from './programme_days';
 import { demoIds } from './demo_ids';
 import { ageOn, demoPeople, teamMemberFieldsOf, type DemoPerson } from './demo_people';
 import { programmePageIds, programmePageTimes } from './programme_page_demo';
@@ -52,14 +53,14 @@ interface Visit {
   readonly pictures?: number;
   readonly showExternal?: boolean;
   readonly points?: readonly [number, number];
-  /** "D HH:mm" when its programme was written; the running programme's visits by default. */
+  /** "D HH:mm" when its programme was written; 张建国's running programme's by default. */
   readonly created?: string;
   readonly moName?: string;
 }
 
 const KNEE = '膝关节置换术后强化训练';
 const LEAVE = '腰椎间盘突出症保守治疗方案';
-const SHOULDER = '肩袖损伤居家康复方案';
+const SHOULDER = '肩关节术后早期康复方案';
 /** 赵晓峰's finished programme's visit. */
 const ZHAO_SECOND = programmePageIds.finishedVisit;
 /** When 赵晓峰's finished programme, the second prescription's, was written. */
@@ -159,7 +160,7 @@ const visits: readonly Visit[] = [
     type: 4,
     day: '+26 08:00',
   },
-  // 赵晓峰's second prescription: the window before the earliest.
+  // 赵晓峰's finished programme (-30 to -16): the windows before the earliest, every visit written.
   {
     id: 'rvz-1',
     patient: ZHAO,
@@ -167,10 +168,9 @@ const visits: readonly Visit[] = [
     prescriptionName: SHOULDER,
     diagnosis: '右肩袖损伤',
     type: 2,
-    day: '-16 08:00',
-    written: '-16 11:00',
+    day: '-23 08:00',
+    written: '-23 11:00',
     result: '训练依从性好。',
-    points: [5, 4],
     created: ZHAO_SECOND_CREATED,
     moName: SHOULDER_ITEM,
   },
@@ -182,6 +182,9 @@ const visits: readonly Visit[] = [
     diagnosis: '右肩袖损伤',
     type: 3,
     day: '-16 08:00',
+    written: '-16 11:00',
+    result: '肩关节活动度恢复良好，已完成全部训练。',
+    points: [5, 4],
     created: ZHAO_SECOND_CREATED,
     moName: SHOULDER_ITEM,
   },
@@ -228,7 +231,8 @@ export function returnVisitDemoRows(start: number, publicUrl: string): Row[] {
     PrescriptionId: visit.prescription,
     PrescriptionName: visit.prescriptionName,
     DiagnosisName: visit.diagnosis,
-    PrescriptionExecDay: 28,
+    // A visit of a stored programme is counted by that programme when it is read.
+    PrescriptionExecDay: programmeOf(visit.prescription) === null ? 28 : null,
     ...ASSISTANT,
     ...patientFields(visit.patient, start),
     PatImg: null,
@@ -242,8 +246,8 @@ export function returnVisitDemoRows(start: number, publicUrl: string): Row[] {
     ProgramId: programmeOf(visit.prescription),
     ReturnVisitDate: at(visit.day),
     ContentTime: visit.written ? at(visit.written) : null,
-    CreatedTime: at(visit.created ?? '-20 08:00'),
-    PreCreatedTime: at(visit.created ?? '-20 08:00'),
+    CreatedTime: at(visit.created ?? programmePageTimes.runningCreated),
+    PreCreatedTime: at(visit.created ?? programmePageTimes.runningCreated),
   }));
 }
 
@@ -291,7 +295,8 @@ export function monthlyResultRows(start: number, publicUrl: string): Row[] {
     PrescriptionId: monthlyVisitId(result),
     PrescriptionName: result.moName,
     DiagnosisName: null,
-    PrescriptionExecDay: 14,
+    // Counted by its programme when it is read.
+    PrescriptionExecDay: null,
     ...ASSISTANT,
     ...patientFields(result.patient, start),
     PatImg: null,
@@ -331,7 +336,10 @@ export function monthlyResultProgrammes(start: number): Row[] {
     OrganizationName: '杭州市示范康复医院',
     State: 1,
     Source: 1,
-    PerformDays: 30,
+    PerformDays: plannedDays(
+      DateTime.parse(inMonth(result.back + 1, result.day, 8)).millisecondsSinceEpoch,
+      DateTime.parse(inMonth(result.back, result.day, 8)).millisecondsSinceEpoch,
+    ),
     RemainingLife: 0,
     TodayFinishCount: 0,
     TodayShouldCount: 0,

@@ -64,7 +64,10 @@ export function recordsDemoProgramme(start: number, publicUrl = ''): Row {
     Status: 1,
     State: 1,
     Source: 1,
+    PerformDays: RECORDS_DEMO_DAYS + 29,
     PatientId: demoIds.patientZhao,
+    // Written outside a consultation: no visit, so no return visits.
+    VisitId: null,
     RoomId: demoIds.recordsProgrammeRoom,
     TrainingActionId: 'ta-records-1',
     TrainingActions: [

@@ -189,6 +189,7 @@ function programme(id: string, name: string, start: number, fromDay: number, toD
     OrganizationName: '杭州市示范康复医院',
     State: 1,
     Source: 1,
+    PerformDays: toDay - fromDay,
     PatientId: treatmentDemoIds.patient,
     VisitId: treatmentDemoIds.visit,
     TrainingActionId: `ta-${id}`,

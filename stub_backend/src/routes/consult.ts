@@ -950,6 +950,18 @@ function readsReturnVisit(ctx: UserRouteContext, row: Row): boolean {
   return isMedicalStaff(ctx) && row['ShowExternal'] === true;
 }
 
+/** A return visit as every list shows it: named, counted and dated by its programme where the store holds it. */
+function withProgramme(state: StubState, row: Row): Row {
+  const programme = trainingProgrammesOf(state).programmes.find((p) => p['Id'] === row['ProgramId']);
+  if (programme === undefined) return row;
+  return {
+    ...row,
+    PrescriptionName: programme['Name'] ?? null,
+    PrescriptionExecDay: programme['PerformDays'] ?? null,
+    PreCreatedTime: programme['CreatedTime'] ?? null,
+  };
+}
+
 /** Whether a written visit rates `name` with five stars. */
 const fiveStars = (row: Row, name: string): boolean =>
   Array.isArray(row['ReturnVisitEvaInputDtos']) &&
@@ -973,6 +985,8 @@ const returnVisitRoutes: Route[] = [
       const start = bound(body['QueryStartDate'], 'QueryStartDate');
       const end = bound(body['QueryEndDate'], 'QueryEndDate');
       const keywords = text(body['Keywords']);
+      // A programme without a visit asks with an empty one: it has no return visits.
+      if (body['PreId'] === '') return pageDataTotal([], 1, intOf(body['PageSize'], 'PageSize', 20));
       const wanted: [string, string][] = (
         [
           ['PatId', 'PatId'],
@@ -996,7 +1010,11 @@ const returnVisitRoutes: Route[] = [
       // A window of days comes in date order.
       if (start !== null || end !== null)
         rows.sort((a, b) => String(a['ReturnVisitDate']).localeCompare(String(b['ReturnVisitDate'])));
-      return pageDataTotal(rows, 1, intOf(body['PageSize'], 'PageSize', 20));
+      return pageDataTotal(
+        rows.map((row) => withProgramme(ctx.state, row)),
+        1,
+        intOf(body['PageSize'], 'PageSize', 20),
+      );
     }),
   ),
   routeOf(
@@ -1006,11 +1024,11 @@ const returnVisitRoutes: Route[] = [
       const id = requireQuery(ctx, 'id');
       const record = consult.returnVisits.find((row) => row['Id'] === id);
       if (record === undefined || !readsReturnVisit(ctx, record)) throw new Refusal(404, '回访记录不存在');
-      if (query(ctx, 'isLoadPrescription') !== 'true') return [record];
+      if (query(ctx, 'isLoadPrescription') !== 'true') return [withProgramme(ctx.state, record)];
       const prescription = query(ctx, 'presId') ?? record['PrescriptionId'];
-      return consult.returnVisits.filter(
-        (row) => row['PrescriptionId'] === prescription && readsReturnVisit(ctx, row),
-      );
+      return consult.returnVisits
+        .filter((row) => row['PrescriptionId'] === prescription && readsReturnVisit(ctx, row))
+        .map((row) => withProgramme(ctx.state, row));
     }),
   ),
   routeOf(
@@ -1027,7 +1045,7 @@ const returnVisitRoutes: Route[] = [
       row['ContentTime'] = localTime(ctx.state.now());
       for (const key of ['ShowExternal', 'ReturnVisit', 'ReturnVisitEvaInputDtos', 'StartTime'])
         if (key in body) row[key] = body[key];
-      return row;
+      return withProgramme(ctx.state, row);
     }),
   ),
   // A patient has a start date (surgery may be recorded) on a prescription with a leave-hospital visit.
@@ -1091,7 +1109,7 @@ const returnVisitRoutes: Route[] = [
             byProgramme.set(key, row);
         }
       }
-      const done = [...byProgramme.values()];
+      const done = [...byProgramme.values()].map((row) => withProgramme(ctx.state, row));
       const month = (start ?? localTime(ctx.state.now())).slice(0, 7).split('-').map(Number);
       return {
         Year: month[0],

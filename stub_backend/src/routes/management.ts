@@ -47,12 +47,7 @@ export function dropReleasedProgramme(state: StubState, prescription: Row): void
 /** The list's own fields of a released programme, from the programme itself. */
 function releasedMetaOf(programme: Row): ManagementMeta | undefined {
   if (typeof programme['PrescriptionId'] !== 'string') return undefined;
-  return {
-    AlisaName: String(programme['AlisaName'] ?? ''),
-    TreatType: Number(programme['TreatType'] ?? 1),
-    IsPay: programme['IsPay'] === true,
-    IsHaveConsultServer: false,
-  };
+  return { AlisaName: String(programme['AlisaName'] ?? '') };
 }
 
 const bool = (ctx: RouteContext, name: string): boolean | null => {
@@ -115,7 +110,7 @@ function rowsOf(state: StubState, userId: string): Row[] {
         row['PatAge'] ?? (programme['PatientAge'] == null ? null : `${String(programme['PatientAge'])}岁`),
       _meta: meta,
       _doctors: teamDoctors(teams, programme['Id']),
-      _isPay: isPaid(programme, meta),
+      _isPay: programme['IsPay'] !== false,
     });
   }
   // The latest start first, as the service lists them.
@@ -123,9 +118,6 @@ function rowsOf(state: StubState, userId: string): Row[] {
   if (userId === demoIds.doctor) rows.push(...extraRowsOf(state));
   return rows;
 }
-
-const isPaid = (programme: Row, meta: { readonly IsPay?: boolean }): boolean =>
-  meta.IsPay ?? programme['IsPay'] !== false;
 
 const teamDoctors = (teams: Row[], programmeId: unknown): string[] =>
   teams.filter((t) => t['ProgramId'] === programmeId).map((t) => String(t['HomeDoctorId']));

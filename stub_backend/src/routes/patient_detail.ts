@@ -4,7 +4,7 @@ import { demoInstant } from '../clock';
 import { demoIds } from '../demo_ids';
 import { ageTextOf, demoPersonOf } from '../demo_people';
 import { managementDemoIds } from '../management_demo';
-import { remainingLifeOf } from '../programme_days';
+import { remainingLifeOf, treatTypeOf } from '../programme_days';
 import { programmePageIds } from '../programme_page_demo';
 import { readJsonObject, sendEnvelope, textOrNone } from '../http_util';
 import { MSG_OTHER_USER, Refusal, ownUser, query, requireQuery } from '../route_helpers';
@@ -51,14 +51,9 @@ function demoProgrammes(start: number): Row[] {
   const zhao = demoIds.patientZhao;
   const zhang = demoIds.patientZhang;
   const li = demoIds.patientLi;
+  // A row naming a programme of the store is named, dated and counted by that programme.
   return [
-    row('pp-2f7a-1', zhao, '肩周炎居家康复方案', {
-      ProgramId: programmePageIds.finished,
-      State: 2,
-      CreatedTime: at('-30 09:00'),
-      RemainingLife: 0,
-      ActualFinishedTime: at('-2 09:00'),
-    }),
+    row('pp-2f7a-1', zhao, '肩关节术后早期康复方案', { ProgramId: programmePageIds.finished, State: 2 }),
     row(COMMUNITY_PRESCRIPTION_ID, zhao, '肩周针灸社区治疗', {
       TreatType: COMMUNITY,
       State: 2,
@@ -83,18 +78,8 @@ function demoProgrammes(start: number): Row[] {
       CreatedTime: at('-40 10:00'),
     }),
     // The running programme the management list shows for her.
-    row('pp-9e4c-1', li, '脑卒中后上肢功能训练', {
-      ProgramId: managementDemoIds.liRunning,
-      State: 2,
-      CreatedTime: at('-5 09:00'),
-      RemainingLife: 9,
-    }),
-    row('pp-5d2b-1', zhang, '膝关节置换术后强化训练', {
-      ProgramId: programmePageIds.running,
-      State: 2,
-      CreatedTime: at('-5 09:00'),
-      RemainingLife: 9,
-    }),
+    row('pp-9e4c-1', li, '脑卒中后上肢功能训练', { ProgramId: managementDemoIds.liRunning, State: 2 }),
+    row('pp-5d2b-1', zhang, '膝关节置换术后强化训练', { ProgramId: programmePageIds.running, State: 2 }),
   ];
 }
 
@@ -108,6 +93,15 @@ const programmesOf = (state: StubState): Row[] => roadStoreOf(state).programmeHi
 // A programme of these states opens on the programme page: its row names it, or the row is void.
 const PROGRAMME_STATES = new Set([1, 2, 3]);
 const ACTION = 0;
+
+/** What the list shows of a programme the store holds: the programme's own name, type, dates and days. */
+const programmeFieldsOf = (programme: Row, now: number): Row => ({
+  Name: programme['Name'] ?? null,
+  TreatType: treatTypeOf(programme),
+  CreatedTime: programme['CreatedTime'] ?? programme['StartTime'] ?? null,
+  RemainingLife: remainingLifeOf(programme, now),
+  ActualFinishedTime: programme['ActualFinishedTime'] ?? null,
+});
 
 /** A stored prescription as the patient's programme list shows it, with the programme it started. */
 function storedProgrammeRow(road: RoadStore, prescription: Row, now: number): Row | undefined {
@@ -137,7 +131,8 @@ function storedProgrammeRow(road: RoadStore, prescription: Row, now: number): Ro
     RemainingLife:
       programme === undefined ? (prescription['ExecutDay'] ?? null) : remainingLifeOf(programme, now),
     ScheduleSendTime: prescription['ScheduleSendTime'] ?? null,
-    ActualFinishedTime: programme?.['ActualFinishedTime'] ?? null,
+    ActualFinishedTime: null,
+    ...(programme === undefined ? {} : programmeFieldsOf(programme, now)),
     staff: ['DoctorId', 'CreatorId', 'TherapistId', 'NurseId'].map((key) => prescription[key]),
   };
 }
@@ -151,18 +146,14 @@ function programmeRow(road: RoadStore, programme: Row, now: number): Row {
     PatientId: programme['PatientId'],
     DoctorId: programme['CreatorId'] ?? null,
     OrganizationId: programme['OrganizationId'] ?? null,
-    Name: programme['Name'] ?? null,
-    TreatType: programme['TreatType'] ?? HOME,
     // Paid it runs (or has run); otherwise it waits for the payment.
     State: programme['IsPay'] === false ? 1 : 2,
-    CreatedTime: programme['CreatedTime'] ?? programme['StartTime'] ?? null,
     PayTime: null,
     ActionUnitImgURL:
       actions.find((action) => typeof action['ActionUnitImgURL'] === 'string')?.['ActionUnitImgURL'] ??
       `/demo/actions/${String(programme['Id'])}.png`,
-    RemainingLife: remainingLifeOf(programme, now),
     ScheduleSendTime: null,
-    ActualFinishedTime: programme['ActualFinishedTime'] ?? null,
+    ...programmeFieldsOf(programme, now),
     staff: road.teams
       .filter((member) => member['ProgramId'] === programme['Id'])
       .map((member) => member['HomeDoctorId']),
@@ -178,15 +169,14 @@ function patientRows(state: StubState, patientId: string): Row[] {
       const listed = storedProgrammeRow(road, row, state.now());
       return listed === undefined ? [] : [listed];
     });
-  // An earlier programme's days left are its programme's, where the store holds it.
+  // An earlier prescription's programme, where the store holds it, says what it is.
   const history = programmesOf(state)
     .filter((row) => row['PatientId'] === patientId)
     .map((row): Row => {
       const programme = road.programmes.find((candidate) => candidate['Id'] === row['ProgramId']);
       return {
         ...row,
-        RemainingLife:
-          programme === undefined ? row['RemainingLife'] : remainingLifeOf(programme, state.now()),
+        ...(programme === undefined ? {} : programmeFieldsOf(programme, state.now())),
         staff: [row['DoctorId']],
       };
     });

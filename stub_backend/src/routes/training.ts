@@ -24,7 +24,7 @@ import { managementDemoProgrammes, managementDemoTeams } from '../management_dem
 import { ownUser, perServer, query, requireQuery } from '../route_helpers';
 import { replaceRows, roadStoreOf, seedRoadStore } from '../road_store';
 import { markFollowUpItemDone } from '../follow_up_marks';
-import { remainingLifeOf } from '../programme_days';
+import { offersChatOf, remainingLifeOf, treatTypeOf } from '../programme_days';
 import { RequestError, readJsonObject, readJsonObjectArray, sendEnvelope, textOrNone } from '../http_util';
 import { routeOf } from '../router';
 import type { Route, StubState, UserRouteContext } from '../router';
@@ -152,6 +152,8 @@ function teamOf(ctx: UserRouteContext, programmeId: unknown): Row[] {
 
 const withTeam = (ctx: UserRouteContext, programme: Row): Row => ({
   ...programme,
+  TreatType: treatTypeOf(programme),
+  IsHaveConsultServer: offersChatOf(programme),
   RemainingLife: remainingLifeOf(programme, ctx.state.now()),
   TrainingHomeDoctorTeams: teamOf(ctx, programme['Id']),
 });
@@ -178,7 +180,6 @@ function patientInfo(ctx: UserRouteContext): void {
       CommunityMoItems:
         programme['CommunityMoItems'] ??
         data.communityItems.filter((item) => item['PatientId'] === programme['PatientId']),
-      IsHaveConsultServer: true,
       AssistInfos: programme['AssistInfos'] ?? [],
     },
     PatGauge: scaleRowsOf(data, programme['PatientId'], programme['Id']),

@@ -235,7 +235,7 @@ describe('the programme page against the stand-in', () => {
     );
     expect((await training.load()).success).toBe(true);
     expect(training.messages.map((m) => m.text)).toEqual([
-      '晓峰，本周的腰背肌训练计划已经更新，请每天打卡。',
+      '晓峰，本周的肩关节训练计划已经更新，请每天打卡。',
       '收到，昨天已经练完了。',
       '记得训练后冰敷十五分钟。',
     ]);
