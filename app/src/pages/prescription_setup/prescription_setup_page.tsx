@@ -434,7 +434,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
 
   const delayRelease = page.safeCall(async () => {
     const { first, last, initial } = delayedReleaseBounds();
-    const time = await showDateTimeSelector(initial, first, last);
+    const time = await showDateTimeSelector(initial, first, last, { label: '选择延迟下达时间' });
     if (time) await actions.makePrescription(time);
   });
 
