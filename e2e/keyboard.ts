@@ -234,3 +234,15 @@ export async function expectEscape(
   expect(await dialog.count()).toBe(1);
   expect(await focusInside(dialog, null)).toBe(true);
 }
+
+/**
+ * A tap on `opener` opens `dialog`, a modal (as `expectModal`) that Escape closes, the focus going back
+ * to `opener`; tapped again, it is open for what follows.
+ */
+export async function expectSheetOpenedBy(page: Page, opener: Locator, dialog: Locator): Promise<void> {
+  await opener.click();
+  await expectModal(page, dialog);
+  await expectEscape(page, dialog, { closes: true, opener });
+  await opener.click();
+  await dialog.waitFor();
+}

@@ -406,7 +406,13 @@ describe('modals by the keyboard', { timeout: 120_000 }, () => {
       ['bar', bar.getByRole('button', { name: '确认跟诊' })],
       ['sheet', count],
     ] as const) {
-      if (from === 'sheet') await pressOn(count);
+      if (from === 'sheet') {
+        await pressOn(count);
+        const selected = page.getByRole('dialog', { name: '已选择跟诊医生' });
+        await expectModal(page, selected);
+        await expectEscape(page, selected, { closes: true, opener: count });
+        await pressOn(count);
+      }
       const opener =
         from === 'bar'
           ? back
