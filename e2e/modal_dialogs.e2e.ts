@@ -246,6 +246,13 @@ describe('modals by the keyboard', { timeout: 120_000 }, () => {
     const time = page.getByRole('dialog', { name: '选择时间' });
     await expectModal(page, time);
     await expectEscape(page, time, { closes: true, opener: timeRow });
+    // The back closes the time dialog alone.
+    await pressOn(timeRow);
+    await time.waitFor();
+    await pressBack(page);
+    await time.waitFor({ state: 'detached' });
+    await nextFrames(page);
+    expect(await selector.count()).toBe(1);
     await pressOn(selector.getByRole('button', { name: '取消', exact: true }));
     await selector.waitFor({ state: 'detached' });
     await poll(() => hasFocus(delay)).toBe(true);
@@ -342,7 +349,13 @@ describe('modals by the keyboard', { timeout: 120_000 }, () => {
       const tab = page.getByTestId('main-tab-patient');
       const rows = tab.getByTestId('patient-view');
       await rows.first().waitFor();
-      const before = await rows.allTextContents();
+      // The list's own pages may still be loading: only a request with the choice in it applies it.
+      const applied: string[] = [];
+      page.on('request', (request) => {
+        const body = request.postData() ?? '';
+        if (request.url().endsWith('/consult/api/consult/GetPatients') && body.includes('呼吸训练'))
+          applied.push(body);
+      });
       const button = tab.getByTestId('patient-filter-button');
       await pressOn(button);
       const panel = page.getByRole('dialog', { name: '筛选' });
@@ -353,13 +366,14 @@ describe('modals by the keyboard', { timeout: 120_000 }, () => {
       await poll(() => chip.getAttribute('aria-pressed')).toBe('true');
       await expectEscape(page, panel, { closes: true, opener: button });
       expect(await button.getAttribute('data-marked')).toBe('false');
-      expect(await rows.allTextContents()).toEqual(before);
       // The choice is kept for the next opening; 确定 applies it.
       await pressOn(button);
       await poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+      expect(applied).toEqual([]);
       await pressOn(panel.getByRole('button', { name: '确定', exact: true }));
       await panel.waitFor({ state: 'detached' });
       await poll(() => rows.count()).toBe(1);
+      expect(applied).toHaveLength(1);
       expect(await button.getAttribute('data-marked')).toBe('true');
       expect(phone!.errors).toEqual([]);
     });

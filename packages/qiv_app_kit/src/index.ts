@@ -124,7 +124,7 @@ export {
 export type { DateSelectorOptions, DateTimeSelectorProps } from './date/date_time_selector';
 export { popupPresenter } from './date/sheet_presenter';
 export { provideSheetPresenter } from './date/presenter_registry';
-export type { SheetOptions, SheetPresenter } from './date/presenter_registry';
+export type { InterceptBack, SheetOptions, SheetPresenter } from './date/presenter_registry';
 export { CalendarView, chineseWeekday } from './date/calendar_view';
 export type { CalendarDayInfo, CalendarPageController, CalendarViewProps } from './date/calendar_view';
 export { focusAfterTap, pageDays, rangeTap } from './date/calendar_grid';

@@ -1,5 +1,11 @@
-import { ModalFocusScope, provideSheetPresenter, type SheetPresenter } from 'qiv_app_kit';
-import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import {
+  ModalFocusScope,
+  provideSheetPresenter,
+  type InterceptBack,
+  type SheetOptions,
+  type SheetPresenter,
+} from 'qiv_app_kit';
+import { useCallback, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 
 import { useBackInterceptor, useNavigator, useRoute, type AppNavigator } from '../../navigation';
 import styles from './modal_sheet_page.module.css';
@@ -10,7 +16,7 @@ import styles from './modal_sheet_page.module.css';
  * back and Escape; any other only by its own buttons.
  */
 export function ModalSheetPage<T>(props: {
-  readonly children: (close: (result?: T) => void) => ReactNode;
+  readonly children: (close: (result?: T) => void, interceptBack: InterceptBack) => ReactNode;
   /** How the dialog sits on the page: at the bottom or in the centre. */
   readonly place: 'bottom' | 'centre';
   readonly testId: string;
@@ -25,6 +31,11 @@ export function ModalSheetPage<T>(props: {
   const close = (result?: T): void => {
     if (navigator.top.key === key) navigator.pop(result);
   };
+  // Asked before the page's own refusal: a dialog the content shows over itself closes first.
+  const interceptBack = useCallback<InterceptBack>(
+    (handler) => navigator.addBackInterceptor(handler, { page: key }),
+    [navigator, key],
+  );
   const onBarrier = (event: MouseEvent<HTMLDivElement>): void => {
     if (props.dismissible && event.target === event.currentTarget) close();
   };
@@ -44,7 +55,7 @@ export function ModalSheetPage<T>(props: {
         aria-label={props.label}
         onClick={onBarrier}
       >
-        {props.children(close)}
+        {props.children(close, interceptBack)}
       </div>
     </ModalFocusScope>
   );
@@ -54,8 +65,8 @@ export function ModalSheetPage<T>(props: {
 export function navigatorSheetPresenter(navigator: AppNavigator<unknown>): SheetPresenter {
   return {
     present<T>(
-      build: (close: (result?: T) => void) => ReactElement,
-      options: { dismissible: boolean; label: string },
+      build: (close: (result?: T) => void, interceptBack?: InterceptBack) => ReactElement,
+      options: SheetOptions,
     ) {
       return navigator.pushPage<T>(
         <ModalSheetPage<T>
@@ -64,7 +75,7 @@ export function navigatorSheetPresenter(navigator: AppNavigator<unknown>): Sheet
           label={options.label}
           dismissible={options.dismissible}
         >
-          {(close) => <div className={styles.sheet}>{build(close)}</div>}
+          {(close, interceptBack) => <div className={styles.sheet}>{build(close, interceptBack)}</div>}
         </ModalSheetPage>,
         { opaque: false, testId: 'kit-sheet-route' },
       );

@@ -2,7 +2,7 @@ import { tapProps } from '../style/tap';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Toast from 'antd-mobile/es/components/toast';
 import { ClockCircleOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { DateTime } from 'zorv_api_core';
 
 import { dateOfKind, isSameDay, toDateTimeString, toFormatString } from '../extensions/date_time_extension';
@@ -20,7 +20,7 @@ import { shownWheelIndexes } from '../components/picker/shown_wheels';
 import { DateWheel } from './date_wheel';
 import { useHiddenBeside } from '../keyboard/hidden_beside';
 import { useModalFocus } from '../keyboard/modal_focus';
-import { providedSheetPresenter, type SheetPresenter } from './presenter_registry';
+import { providedSheetPresenter, type InterceptBack, type SheetPresenter } from './presenter_registry';
 import { popupPresenter } from './sheet_presenter';
 
 const DAY_MS = 86_400_000;
@@ -41,6 +41,8 @@ export interface DateTimeSelectorProps {
   /** The debug record of a day selection. */
   log?: (line: string) => void;
   clock?: Clock;
+  /** The system back of the route the panel is shown in: it closes the time dialog while that is open. */
+  interceptBack?: InterceptBack;
 }
 
 /** The initial value with its minute rounded down to the step and no seconds. */
@@ -200,6 +202,14 @@ export function DateTimeSelector(props: DateTimeSelectorProps): ReactElement {
   const [selected, setSelected] = useState(() => roundToStep(props.initialValue, props.minuteStep));
   const [focusedDay, setFocusedDay] = useState(selected);
   const [timeDialog, setTimeDialog] = useState(false);
+  const { interceptBack } = props;
+  useEffect(() => {
+    if (!timeDialog || !interceptBack) return undefined;
+    return interceptBack(() => {
+      setTimeDialog(false);
+      return true;
+    });
+  }, [timeDialog, interceptBack]);
   const pageController = useRef<CalendarPageController | undefined>(undefined);
   const lastDay = props.lastDay ?? clock().add(365 * DAY_MS);
   const toast = props.showToast ?? ((text: string) => void Toast.show({ content: text }));
@@ -379,8 +389,9 @@ export function showDateTimeSelector(
   options: DateSelectorOptions = {},
 ): Promise<DateTime | undefined> {
   return presenterOf(options).present<DateTime>(
-    (close) => (
+    (close, interceptBack) => (
       <DateTimeSelector
+        interceptBack={interceptBack}
         initialValue={initialValue}
         firstDay={firstDay}
         lastDay={lastDay}
@@ -403,8 +414,9 @@ export function showDateSelector(
   options: DateSelectorOptions = {},
 ): Promise<DateTime | undefined> {
   return presenterOf(options).present<DateTime>(
-    (close) => (
+    (close, interceptBack) => (
       <DateTimeSelector
+        interceptBack={interceptBack}
         initialValue={initialValue}
         firstDay={firstDay}
         minuteStep={1}

@@ -8,12 +8,19 @@ export interface SheetOptions {
 }
 
 /**
+ * Lets a panel take the system back while it shows something of its own over itself: the handler is asked
+ * first and consumes the back by answering true. Gives back the handler's removal.
+ */
+export type InterceptBack = (handler: () => boolean) => () => void;
+
+/**
  * Shows a panel at the bottom of the screen as a modal dialog and hands back its result: what the panel
- * passes to `close`, or undefined when the sheet was dismissed.
+ * passes to `close`, or undefined when the sheet was dismissed. A presenter that knows a back key hands
+ * the panel `interceptBack`.
  */
 export interface SheetPresenter {
   present<T>(
-    build: (close: (result?: T) => void) => ReactElement,
+    build: (close: (result?: T) => void, interceptBack?: InterceptBack) => ReactElement,
     options: SheetOptions,
   ): Promise<T | undefined>;
 }
