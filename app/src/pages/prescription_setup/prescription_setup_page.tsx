@@ -380,8 +380,11 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
     if (!result.success) return page.showToast(result.msg);
     const data = vm.assistDoctorShowData;
     if (data.size === 0) return page.showToast('无辅具咨询师');
-    Pickers.showMultiLinkPicker(sheetHostOf(page.navigator), data, (_values, positions) =>
-      vm.setAssistDoctorWithIndex(positions),
+    Pickers.showMultiLinkPicker(
+      sheetHostOf(page.navigator),
+      data,
+      (_values, positions) => vm.setAssistDoctorWithIndex(positions),
+      '选择辅具咨询师',
     );
   });
 
