@@ -3,6 +3,7 @@ import type { StubBackend } from 'stub_backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { type PhoneSession, pressBack, signedInDoctor, startOwnStandIn } from './browser';
+import { expectSheetOpenedBy } from './keyboard';
 
 /** Screenshots are written only when asked for (`npm run screens`), never by the test run. */
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -57,7 +58,11 @@ describe('sending follow-up items straight to patients', () => {
     await shot(page, 'follow_up_scale_selector');
 
     // Deleting one in the sheet unticks it in the list.
-    await selector.getByTestId('follow-up-list-button').click();
+    await expectSheetOpenedBy(
+      page,
+      selector.getByTestId('follow-up-list-button'),
+      page.getByRole('dialog', { name: /^已添加的./ }),
+    );
     const sheet = top(page, 'follow-up-sheet');
     await expect.poll(() => sheet.getByTestId('show-item').count()).toBe(2);
     await shot(page, 'follow_up_selection_sheet');

@@ -1,4 +1,8 @@
+import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { nextFrames } from './browser';
 
 // The keyboard's side of the screens: reaching a control by Tab alone, and what a control's role promises.
 
@@ -104,4 +108,141 @@ export async function modalProblems(page: Page): Promise<string[]> {
     }
     return problems;
   });
+}
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * What axe-core finds on the page with the modal open, one line per element; as in the accessibility
+ * flow, but for what the layout keeps (the zoom lock, no landmarks) and the contrast, which that flow
+ * checks against the theme's colours.
+ */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: unknown,
+          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
+        };
+      }
+    ).axe;
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return violations
+      .filter(
+        ({ id }) =>
+          id !== 'meta-viewport' && id !== 'region' && id !== 'color-contrast' && !id.startsWith('landmark-'),
+      )
+      .flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.html.slice(0, 120)}`));
+  });
+}
+
+/**
+ * Whether the focus is inside `dialog` (the dialog itself counts) or on one of the controls `partners`
+ * selects, drawn elsewhere but part of the modal.
+ */
+const focusInside = (dialog: Locator, partners: string | null): Promise<boolean> =>
+  dialog.evaluate(
+    (element, others) =>
+      element.contains(document.activeElement) ||
+      (others !== null && document.activeElement?.matches(others) === true),
+    partners,
+  );
+
+/**
+ * What of the screen outside `dialog` and its `partners` is still there for a screen reader (a control or
+ * a text not under aria-hidden) or for the keyboard (a focusable element not under inert), one line each.
+ */
+function reachableBeside(dialog: Locator, partners: string | null): Promise<string[]> {
+  return dialog.evaluate((modal, others) => {
+    const found: string[] = [];
+    const controls = 'button, a[href], input, textarea, select, [tabindex], [role]';
+    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
+      // The toasts' live region speaks over any modal.
+      if (modal.contains(element) || element.contains(modal) || element.closest('[aria-live]')) continue;
+      if (others !== null && (element.closest(others) || element.querySelector(others))) continue;
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      const control = element.matches(controls) && element.getAttribute('role') !== 'presentation';
+      const text = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!control && !text) continue;
+      const line = element.outerHTML.slice(0, 100);
+      if (element.closest('[aria-hidden="true"]') === null) found.push(`exposed ${line}`);
+      if (element.tabIndex >= 0 && element.closest('[inert]') === null) found.push(`reachable ${line}`);
+    }
+    return found;
+  }, partners);
+}
+
+/**
+ * `dialog` (found by its role and name) is an `aria-modal` dialog that has the focus, keeps it over more
+ * presses of Tab and Shift+Tab than it has controls, leaves nothing beside it to a screen reader or the
+ * keyboard (but the controls `partners` selects, which belong to it), and axe-core finds nothing wrong.
+ */
+export async function expectModal(
+  page: Page,
+  dialog: Locator,
+  { partners = null }: { readonly partners?: string | null } = {},
+): Promise<void> {
+  await dialog.waitFor();
+  expect(await dialog.getAttribute('aria-modal')).toBe('true');
+  await expect.poll(() => focusInside(dialog, partners)).toBe(true);
+  const presses =
+    (await dialog.locator('button, input, textarea, [tabindex]').count()) +
+    (partners === null ? 0 : await page.locator(partners).count()) +
+    2;
+  const left: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(i === presses - 1 ? 'Shift+Tab' : 'Tab');
+    if (!(await focusInside(dialog, partners))) left.push(`press ${i + 1}`);
+  }
+  expect(left).toEqual([]);
+  expect(await reachableBeside(dialog, partners)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
+}
+
+/** Gives `control` the focus the way Tab would and presses `key` on it. */
+export async function pressOn(control: Locator, key = 'Enter'): Promise<void> {
+  await control.focus();
+  await control.press(key);
+}
+
+/**
+ * Escape on the open `dialog`: it closes (and the focus goes back to `opener`) where the back would close
+ * it, and stays open, the focus inside, where only its own buttons close it.
+ */
+export async function expectEscape(
+  page: Page,
+  dialog: Locator,
+  outcome: { readonly closes: true; readonly opener: Locator } | { readonly closes: false },
+): Promise<void> {
+  await page.keyboard.press('Escape');
+  if (outcome.closes) {
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => hasFocus(outcome.opener)).toBe(true);
+    return;
+  }
+  // Escape went through every listener of the keydown; the next frames have drawn what it did.
+  await nextFrames(page);
+  expect(await dialog.count()).toBe(1);
+  expect(await focusInside(dialog, null)).toBe(true);
+}
+
+/**
+ * A tap on `opener` opens `dialog`, a modal (as `expectModal`) that Escape closes, the focus going back
+ * to `opener`; tapped again, it is open for what follows.
+ */
+export async function expectSheetOpenedBy(page: Page, opener: Locator, dialog: Locator): Promise<void> {
+  await opener.click();
+  await expectModal(page, dialog);
+  await expectEscape(page, dialog, { closes: true, opener });
+  await opener.click();
+  await dialog.waitFor();
 }

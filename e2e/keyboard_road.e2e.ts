@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import type { StubBackend } from 'stub_backend';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
-import { landedOn, openPhone, type PhoneSession, startOwnStandIn } from './browser';
+import { landedOn, openPhone, type PhoneSession, signedInAtTime, startOwnStandIn } from './browser';
 import { modalProblems, press, tabTo, unfocusableControls } from './keyboard';
-import { DEMO_PIN, toastSays } from './main_road_steps';
+import { DEMO_PIN, openSelfStartedSetup, toastSays } from './main_road_steps';
 
 // The clinician's main job with the keyboard alone (a hardware keyboard, a switch device): every step is
 // Tab to a control, then Enter or Space; nothing is tapped.
@@ -141,6 +141,86 @@ describe('the main road by keyboard', { timeout: 240_000 }, () => {
 
     expect(skipped).toEqual(Object.fromEntries(Object.keys(skipped).map((screen) => [screen, []])));
     expect(modals).toEqual({ consent: [], 'release question': [] });
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('延迟下达 for the day after tomorrow at 09:00 by arrow keys and Enter: the programme is stored with that time', async () => {
+    const start = '2026-05-28T10:00';
+    const own = await startOwnStandIn({ start, testControls: true });
+    onTestFinished(() => own.close());
+    const signed = await signedInAtTime(own.url, '13800000001', start, () => openPhone());
+    phone = signed.session;
+    const { page } = signed;
+    const setup = await openSelfStartedSetup(page);
+    await tabTo(page, setup.getByTestId('setup-plan-name'));
+    await page.keyboard.type('院内康复方案');
+    await press(page, setup.getByRole('button', { name: '延迟下达', exact: true }));
+
+    const selector = page.getByRole('dialog', { name: '选择延迟下达时间' });
+    const focusedDay = selector.locator('[role="gridcell"][tabindex="0"]');
+    const chosenDay = selector.locator('[role="gridcell"][aria-selected="true"]');
+    const title = selector.getByTestId('month-title');
+    const seen: string[] = [];
+    const look = async (key: string): Promise<void> => {
+      if (key !== '') await page.keyboard.press(key);
+      const chosen = (await chosenDay.count()) === 0 ? '-' : await chosenDay.getAttribute('aria-label');
+      const unavailable = (await focusedDay.getAttribute('aria-disabled')) === 'true' ? ' unavailable' : '';
+      seen.push(
+        `${key || 'Tab'}: ${await title.textContent()} ${await focusedDay.getAttribute('aria-label')}${unavailable} / ${chosen}`,
+      );
+    };
+    // Tomorrow 07:30 at first; the keys move the focus and the month shown, never the chosen day.
+    await tabTo(page, focusedDay);
+    await look('');
+    await look('PageDown');
+    await look('PageUp');
+    await look('ArrowUp');
+    await look('Enter');
+    await look('ArrowDown');
+    await look('ArrowRight');
+    await look('Enter');
+    expect(seen).toEqual([
+      'Tab: 2026年05月 2026年5月29日 星期五 / 2026年5月29日 星期五',
+      'PageDown: 2026年06月 2026年6月29日 星期一 / -',
+      'PageUp: 2026年05月 2026年5月29日 星期五 / 2026年5月29日 星期五',
+      'ArrowUp: 2026年05月 2026年5月22日 星期五 unavailable / 2026年5月29日 星期五',
+      'Enter: 2026年05月 2026年5月22日 星期五 unavailable / 2026年5月29日 星期五',
+      'ArrowDown: 2026年05月 2026年5月29日 星期五 / 2026年5月29日 星期五',
+      'ArrowRight: 2026年05月 2026年5月30日 星期六 / 2026年5月29日 星期五',
+      'Enter: 2026年05月 2026年5月30日 星期六 / 2026年5月30日 星期六',
+    ]);
+
+    await press(page, selector.getByTestId('time-row'));
+    const time = page.getByRole('dialog', { name: '选择时间' });
+    const hour = time.getByRole('spinbutton', { name: '时' });
+    const minute = time.getByRole('spinbutton', { name: '分' });
+    await tabTo(page, hour);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await tabTo(page, minute);
+    await page.keyboard.press('Home');
+    expect([await hour.getAttribute('aria-valuetext'), await minute.getAttribute('aria-valuetext')]).toEqual([
+      '9',
+      '0',
+    ]);
+    await press(page, time.getByRole('button', { name: '确定', exact: true }));
+    await time.waitFor({ state: 'detached' });
+    expect(await selector.getByTestId('time-value').textContent()).toBe('09:00');
+    await press(page, selector.getByRole('button', { name: '确定', exact: true }));
+
+    const noGuide = page.getByRole('alertdialog', { name: '您还未指定方案指导治疗师，是否下达？' });
+    await press(page, noGuide.getByRole('button', { name: '是', exact: true }));
+    const keypad = page.getByTestId('cert-pin-input');
+    await keypad.getByText('输入证书密码', { exact: true }).waitFor();
+    for (const digit of DEMO_PIN) await press(page, keypad.getByTestId(`cert-pin-key-${digit}`));
+    await setup.waitFor({ state: 'detached' });
+    const releases = (await (await fetch(`${own.url}/__test/prescription_releases`)).json()) as {
+      scheduleSendTime: string | null;
+      state: number;
+    }[];
+    expect(releases.map(({ scheduleSendTime, state }) => ({ scheduleSendTime, state }))).toEqual([
+      { scheduleSendTime: expect.stringMatching(/^2026-05-30T09:00:00(\.000)?$/), state: 6 },
+    ]);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -225,3 +225,33 @@ export async function openInquiringRecord(page: Page, patient: string): Promise<
   await page.getByText('写病历', { exact: true }).click();
   return page.getByTestId('medical-record-page');
 }
+
+/**
+ * 患者列表 → 赵晓峰 → 治疗方案 → 院内训练方案 → 选择 (an action taken) → 下一步: the setup screen of a
+ * programme the doctor starts outside a consultation, the one that offers 延迟下达. Where a release of one
+ * named `declining` is stored already, the screen offers it again: the offer is declined.
+ */
+export async function openSelfStartedSetup(
+  page: Page,
+  { declining = null }: { readonly declining?: string | null } = {},
+): Promise<Locator> {
+  await page.getByTestId('main-tab-bar-patient').click();
+  await page
+    .getByTestId('main-tab-patient')
+    .getByTestId('patient-view')
+    .filter({ hasText: '赵晓峰' })
+    .first()
+    .click();
+  const detail = page.getByTestId('patient-detail').last();
+  await detail.getByTestId('patient-entries').getByText('治疗方案', { exact: true }).click();
+  const plans = page.getByTestId('patient-training-plan-list').last();
+  await plans.getByText('院内训练方案', { exact: true }).click();
+  const assembly = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
+  if (declining !== null) await confirmAlert(page, `是否沿用【${declining}】？`, '取消');
+  await assembly.getByTestId('release-item-choose').first().click();
+  await takeActionAdvice(page);
+  await assembly.getByTestId('release-submit').click();
+  const setup = page.getByTestId(routes.PrescriptionSetupPage.testId).last();
+  await setup.getByTestId('prescription-setup').waitFor();
+  return setup;
+}

@@ -1,6 +1,5 @@
-import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
-import { clockStartingAt, startStubBackend } from 'stub_backend';
+import { clockStartingAt, startStubBackend, type StubBackend } from 'stub_backend';
 import { afterEach, describe, expect, inject, it, onTestFinished } from 'vitest';
 
 import { routes } from '../app/src/pages/page_route/app_routes';
@@ -14,105 +13,17 @@ import {
   pressBack,
   signedInAtTime,
   signedInDoctor,
+  startOwnStandIn,
   type PhoneSession,
 } from './browser';
 import { applyForCertificate } from './certificate_dialog';
-import { openInquiringRecord, priceItem } from './main_road_steps';
+import { expectEscape, expectModal, hasFocus, pressOn } from './keyboard';
+import { openInquiringRecord, openSelfStartedSetup, priceItem } from './main_road_steps';
 
 // Every modal by the keyboard alone: a named dialog that takes the focus, keeps Tab inside, hides the page
 // below from the accessibility tree and from input, and gives the focus back to what opened it.
 
 const poll = expect.poll;
-
-const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/**
- * What axe-core finds on the page with the modal open, one line per element; as in the accessibility
- * flow, but for what the layout keeps (the zoom lock, no landmarks) and the contrast, which that flow
- * checks against the theme's colours.
- */
-async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: Document,
-            options: unknown,
-          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
-      resultTypes: ['violations'],
-    });
-    return violations
-      .filter(
-        ({ id }) =>
-          id !== 'meta-viewport' && id !== 'region' && id !== 'color-contrast' && !id.startsWith('landmark-'),
-      )
-      .flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.html.slice(0, 120)}`));
-  });
-}
-
-/** Whether the focus is inside `dialog` (the dialog itself counts). */
-const focusInside = (dialog: Locator): Promise<boolean> =>
-  dialog.evaluate((element) => element.contains(document.activeElement));
-
-const hasFocus = (control: Locator): Promise<boolean> =>
-  control.evaluate((element) => element === document.activeElement);
-
-/**
- * What of the screen outside `dialog` is still there for a screen reader (a control or a text not under
- * aria-hidden) or for the keyboard (a focusable element not under inert), one line each.
- */
-function reachableBeside(dialog: Locator): Promise<string[]> {
-  return dialog.evaluate((modal) => {
-    const found: string[] = [];
-    const controls = 'button, a[href], input, textarea, select, [tabindex], [role]';
-    for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
-      // The toasts' live region speaks over any modal.
-      if (modal.contains(element) || element.contains(modal) || element.closest('[aria-live]')) continue;
-      if (!element.checkVisibility({ visibilityProperty: true })) continue;
-      const control = element.matches(controls) && element.getAttribute('role') !== 'presentation';
-      const text = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-      if (!control && !text) continue;
-      const line = element.outerHTML.slice(0, 100);
-      if (element.closest('[aria-hidden="true"]') === null) found.push(`exposed ${line}`);
-      if (element.tabIndex >= 0 && element.closest('[inert]') === null) found.push(`reachable ${line}`);
-    }
-    return found;
-  });
-}
-
-/**
- * `dialog` (found by its role and name) has the focus, keeps it over more presses of Tab and Shift+Tab
- * than it has controls, leaves nothing beside it to a screen reader or the keyboard, and axe-core finds
- * nothing wrong.
- */
-async function expectModal(page: Page, dialog: Locator): Promise<void> {
-  await dialog.waitFor();
-  await poll(() => focusInside(dialog)).toBe(true);
-  const presses = (await dialog.locator('button, input, textarea, [tabindex]').count()) + 2;
-  const left: string[] = [];
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press(i === presses - 1 ? 'Shift+Tab' : 'Tab');
-    if (!(await focusInside(dialog))) left.push(`press ${i + 1}`);
-  }
-  expect(left).toEqual([]);
-  expect(await reachableBeside(dialog)).toEqual([]);
-  expect(await axeViolations(page)).toEqual([]);
-}
-
-/** Gives `control` the focus the way Tab would and presses `key` on it. */
-async function pressOn(control: Locator, key = 'Enter'): Promise<void> {
-  await control.focus();
-  await control.press(key);
-}
 
 describe('modals by the keyboard', { timeout: 120_000 }, () => {
   let phone: PhoneSession | undefined;
@@ -309,6 +220,165 @@ describe('modals by the keyboard', { timeout: 120_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("延迟下达's selector holds the focus and stays open on Escape; its time dialog and the description sheet close on it", async () => {
+    const signed = await signedInDoctor(inject('appUrl'));
+    phone = signed.session;
+    const { page } = signed;
+    const setup = await openSelfStartedSetup(page);
+    const describe = setup.getByTestId('setup-choose-description');
+    await pressOn(describe);
+    const sheet = page.getByRole('dialog', { name: '方案说明' });
+    await expectModal(page, sheet);
+    await sheet.getByTestId('prescription-description-sheet').waitFor();
+    await expectEscape(page, sheet, { closes: true, opener: describe });
+
+    const delay = setup.getByRole('button', { name: '延迟下达', exact: true });
+    await pressOn(delay);
+    const selector = page.getByRole('dialog', { name: '选择延迟下达时间' });
+    await expectModal(page, selector);
+    // Only its own buttons close it: neither Escape nor the back.
+    await expectEscape(page, selector, { closes: false });
+    await pressBack(page);
+    await nextFrames(page);
+    expect(await selector.count()).toBe(1);
+    const timeRow = selector.getByTestId('time-row');
+    await pressOn(timeRow);
+    const time = page.getByRole('dialog', { name: '选择时间' });
+    await expectModal(page, time);
+    await expectEscape(page, time, { closes: true, opener: timeRow });
+    // The back closes the time dialog alone.
+    await pressOn(timeRow);
+    await time.waitFor();
+    await pressBack(page);
+    await time.waitFor({ state: 'detached' });
+    await nextFrames(page);
+    expect(await selector.count()).toBe(1);
+    await pressOn(selector.getByRole('button', { name: '取消', exact: true }));
+    await selector.waitFor({ state: 'detached' });
+    await poll(() => hasFocus(delay)).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  describe('on a day of their own', () => {
+    let backend: StubBackend;
+    const START = '2026-05-28T09:00';
+    const signedIn = async (): Promise<Page> => {
+      backend = await startOwnStandIn({ start: START });
+      onTestFinished(() => backend.close());
+      const signed = await signedInAtTime(backend.url, '13800000001', START, () => openPhone());
+      phone = signed.session;
+      return signed.page;
+    };
+
+    it("我的方案's date range: only its buttons close it; its wheels turn by keys within the range's bounds", async () => {
+      const page = await signedIn();
+      await page.getByTestId('home-grid').getByText('我的方案', { exact: true }).first().click();
+      const range = page.getByTestId('prescription-range');
+      await poll(() => range.textContent()).toBe('2026.05.28 - 2026.05.28');
+      await pressOn(range);
+      const dialog = page.getByRole('dialog', { name: '选择日期' });
+      await expectModal(page, dialog);
+      await expectEscape(page, dialog, { closes: false });
+      const start = dialog.getByTestId('segment-start');
+      const day = dialog.getByRole('spinbutton', { name: '日' });
+      const month = dialog.getByRole('spinbutton', { name: '月' });
+      const steps: string[] = [];
+      const step = async (wheel: Locator, key: string): Promise<void> => {
+        await pressOn(wheel, key);
+        steps.push(`${key} ${await wheel.getAttribute('aria-valuetext')} ${await start.textContent()}`);
+      };
+      await step(day, 'ArrowDown');
+      await step(day, 'ArrowDown');
+      // The start cannot pass the end: the day wheel ends on the 28th.
+      await step(day, 'End');
+      await step(day, 'ArrowUp');
+      await step(day, 'Home');
+      await step(month, 'ArrowDown');
+      expect(steps).toEqual([
+        'ArrowDown 27 2026.05.27',
+        'ArrowDown 26 2026.05.26',
+        'End 28 2026.05.28',
+        'ArrowUp 28 2026.05.28',
+        'Home 1 2026.05.01',
+        'ArrowDown 4 2026.04.01',
+      ]);
+      await pressOn(dialog.getByTestId('segment-end'));
+      await pressOn(day, 'ArrowUp');
+      expect(await dialog.getByTestId('segment-end').textContent()).toBe('2026.05.29');
+      await pressOn(dialog.getByRole('button', { name: '确定', exact: true }));
+      await dialog.waitFor({ state: 'detached' });
+      await poll(() => hasFocus(range)).toBe(true);
+      await poll(() => range.textContent()).toBe('2026.04.01 - 2026.05.29');
+      expect(phone!.errors).toEqual([]);
+    });
+
+    it('the year and month wheels of the sign records: a named sheet that Escape closes; the year turns by keys', async () => {
+      const page = await signedIn();
+      await page.getByTestId('main-tab-bar-patient').click();
+      await page
+        .getByTestId('main-tab-patient')
+        .getByTestId('patient-view')
+        .filter({ hasText: '张建国' })
+        .getByText('体征数据', { exact: true })
+        .click();
+      const entry = page.getByTestId('page-physical-sign-entry').last();
+      await entry.getByTestId('physical-sign-item').nth(1).click();
+      const records = page.getByTestId('page-physical-sign-record').last();
+      const bar = records.getByTestId('sign-month-bar');
+      await poll(() => records.getByTestId('sign-month').textContent()).toBe('2026年05月');
+      await pressOn(bar);
+      const sheet = page.getByRole('dialog', { name: '选择年月' });
+      await expectModal(page, sheet);
+      await expectEscape(page, sheet, { closes: true, opener: bar });
+      await pressOn(bar);
+      const year = sheet.getByRole('spinbutton', { name: '年' });
+      await pressOn(year, 'ArrowDown');
+      expect(await year.getAttribute('aria-valuetext')).toBe('2025年');
+      // This year's months end with this one; the year before runs to December.
+      await pressOn(sheet.getByRole('spinbutton', { name: '月' }), 'End');
+      await pressOn(sheet.getByRole('button', { name: '确定', exact: true }));
+      await sheet.waitFor({ state: 'detached' });
+      await poll(() => records.getByTestId('sign-month').textContent()).toBe('2025年12月');
+      await poll(() => hasFocus(bar)).toBe(true);
+      expect(phone!.errors).toEqual([]);
+    });
+
+    it('筛选 holds the focus with its button; Escape hides it as the backdrop does, applying nothing', async () => {
+      const page = await signedIn();
+      await page.getByTestId('main-tab-bar-patient').click();
+      const tab = page.getByTestId('main-tab-patient');
+      const rows = tab.getByTestId('patient-view');
+      await rows.first().waitFor();
+      // The list's own pages may still be loading: only a request with the choice in it applies it.
+      const applied: string[] = [];
+      page.on('request', (request) => {
+        const body = request.postData() ?? '';
+        if (request.url().endsWith('/consult/api/consult/GetPatients') && body.includes('呼吸训练'))
+          applied.push(body);
+      });
+      const button = tab.getByTestId('patient-filter-button');
+      await pressOn(button);
+      const panel = page.getByRole('dialog', { name: '筛选' });
+      await panel.getByText('呼吸训练', { exact: true }).waitFor();
+      await expectModal(page, panel, { partners: '[data-testid="patient-filter-button"]' });
+      const chip = panel.getByRole('button', { name: '呼吸训练', exact: true });
+      await pressOn(chip);
+      await poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+      await expectEscape(page, panel, { closes: true, opener: button });
+      expect(await button.getAttribute('data-marked')).toBe('false');
+      // The choice is kept for the next opening; 确定 applies it.
+      await pressOn(button);
+      await poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+      expect(applied).toEqual([]);
+      await pressOn(panel.getByRole('button', { name: '确定', exact: true }));
+      await panel.waitFor({ state: 'detached' });
+      await poll(() => rows.count()).toBe(1);
+      expect(applied).toHaveLength(1);
+      expect(await button.getAttribute('data-marked')).toBe('true');
+      expect(phone!.errors).toEqual([]);
+    });
+  });
+
   it('the 诊断类型 column picker is a dialog named by its title that Escape closes', async () => {
     const signed = await signedInDoctor(inject('appUrl'));
     phone = signed.session;
@@ -350,7 +420,13 @@ describe('modals by the keyboard', { timeout: 120_000 }, () => {
       ['bar', bar.getByRole('button', { name: '确认跟诊' })],
       ['sheet', count],
     ] as const) {
-      if (from === 'sheet') await pressOn(count);
+      if (from === 'sheet') {
+        await pressOn(count);
+        const selected = page.getByRole('dialog', { name: '已选择跟诊医生' });
+        await expectModal(page, selected);
+        await expectEscape(page, selected, { closes: true, opener: count });
+        await pressOn(count);
+      }
       const opener =
         from === 'bar'
           ? back

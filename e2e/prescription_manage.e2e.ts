@@ -6,6 +6,7 @@ import { routes } from '../app/src/pages/page_route/app_routes';
 import { type PhoneSession, pressBack, scrollUntil, signedInAtTime } from './browser';
 import { defaultPictures } from './screen_check';
 import { pickColumn } from './wheel';
+import { expectSheetOpenedBy } from './keyboard';
 
 // Pictures only when asked for (`npm run screens`).
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
@@ -169,7 +170,11 @@ describe('prescription management', () => {
       await all.getByTestId('assistant-row').first().waitFor();
 
       // The filter sheet: "本周" and "门诊", then "确定" reloads with them.
-      await all.getByTestId('assistant-menu-all-2').click();
+      await expectSheetOpenedBy(
+        page,
+        all.getByTestId('assistant-menu-all-2'),
+        page.getByRole('dialog', { name: '全部筛选' }),
+      );
       const sheet = page.getByTestId('filter-bottom-sheet');
       await sheet.getByText('本周', { exact: true }).click();
       await sheet.getByText('门诊', { exact: true }).click();
@@ -218,7 +223,11 @@ describe('prescription management', () => {
         .poll(() => finished.locator('[data-testid="assistant-row"][data-selected="true"]').count())
         .toBeGreaterThan(0);
       await shoot(page, 'prescription_list_assistant_batch');
-      await finished.getByTestId('batch-bar').getByText('来源', { exact: true }).click();
+      await expectSheetOpenedBy(
+        page,
+        finished.getByTestId('batch-bar').getByRole('button', { name: '来源', exact: true }),
+        page.getByRole('dialog', { name: '标记来源' }),
+      );
       const marked = page.waitForRequest((request) => request.url().includes('/updatePatientSource'));
       await page.getByTestId('patient-source-dialog').getByText('住院', { exact: true }).click();
       expect((await marked).postDataJSON()).toMatchObject({ PatientSource: '住院' });

@@ -9,6 +9,7 @@ import { landedOn, openPhone, startOwnStandIn, type PhoneSession } from './brows
 import { applyForCertificate } from './certificate_dialog';
 import { decodeQr } from './qr_read';
 import { addWesternDiagnosis } from './setup_steps';
+import { expectSheetOpenedBy } from './keyboard';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 
@@ -119,7 +120,11 @@ describe('common schemes and quick prescription', () => {
     await shoot(page, 'quick_prescription_schemes');
 
     // An alias from the sheet fills the search field.
-    await schemes.getByTestId('mo-alias-more').click();
+    await expectSheetOpenedBy(
+      page,
+      schemes.getByTestId('mo-alias-more'),
+      page.getByRole('dialog', { name: '更多' }),
+    );
     const sheet = page.getByTestId('mo-alias-sheet');
     await sheet.getByText('社区康复理疗', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });

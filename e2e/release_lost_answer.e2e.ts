@@ -3,8 +3,6 @@ import { signedInClient, type StubBackend } from 'stub_backend';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { routes } from '../app/src/pages/page_route/app_routes';
-import { takeActionAdvice } from './advice_adjustment_steps';
 import { landedOn, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 import {
   DEMO_PIN,
@@ -12,6 +10,7 @@ import {
   assembleAndSetUp,
   confirmAlert,
   enterPin,
+  openSelfStartedSetup,
   signIn,
   toastSays,
   writeRecord,
@@ -175,24 +174,7 @@ function draftKeys(page: Page): Promise<string[]> {
  * top by then: the plan is written only after that offer is declined.
  */
 async function setUpForZhao(page: Page, offered: string | null = null): Promise<Locator> {
-  await page.getByTestId('main-tab-bar-patient').click();
-  await page
-    .getByTestId('main-tab-patient')
-    .getByTestId('patient-view')
-    .filter({ hasText: '赵晓峰' })
-    .first()
-    .click();
-  const detail = page.getByTestId('patient-detail').last();
-  await detail.getByTestId('patient-entries').getByText('治疗方案', { exact: true }).click();
-  const plans = page.getByTestId('patient-training-plan-list').last();
-  await plans.getByText('院内训练方案', { exact: true }).click();
-  const assembly = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
-  if (offered !== null) await confirmAlert(page, `是否沿用【${offered}】？`, '取消');
-  await assembly.getByTestId('release-item-choose').first().click();
-  await takeActionAdvice(page);
-  await assembly.getByTestId('release-submit').click();
-  const setup = page.getByTestId(routes.PrescriptionSetupPage.testId).last();
-  await setup.getByTestId('prescription-setup').waitFor();
+  const setup = await openSelfStartedSetup(page, { declining: offered });
   await setup.getByTestId('setup-plan-name').fill('院内康复方案');
   return setup;
 }

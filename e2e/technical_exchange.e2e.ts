@@ -6,6 +6,7 @@ import { testPageRoutes } from '../app/src/pages/test_pages/test_page_routes';
 import { type PhoneSession, pressBack, signedInAtTime, startOwnStandIn } from './browser';
 import { recorded } from './stand_in_controls';
 import { pickColumn } from './wheel';
+import { expectSheetOpenedBy } from './keyboard';
 
 const SCREENS = process.env.ZORV_SCREENS_DIR ?? null;
 const START = '2026-06-14T09:00';
@@ -144,7 +145,7 @@ describe('requesting a technical exchange', { timeout: 180_000 }, () => {
     await pickColumn(page, '康复医学科');
     await expect.poll(() => names(again)).toEqual(['陈立明', '李思远', '孙浩', '刘婷', '吴静']);
 
-    await againFilters.nth(2).click();
+    await expectSheetOpenedBy(page, againFilters.nth(2), page.getByRole('dialog', { name: '选择疾病' }));
     const sheet = page.getByTestId('exchange-disease-sheet');
     await sheet.getByText('颈椎病康复', { exact: true }).click();
     await sheet.getByText('确定', { exact: true }).click();

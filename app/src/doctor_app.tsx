@@ -34,6 +34,7 @@ import {
   routeErrorPage,
   routeHandlerMap,
 } from './pages/page_route/navigator_routes';
+import { provideNavigatorSheets } from './pages/mixins/modal_sheet_page';
 import { SplashPage } from './pages/splash/splash_page';
 import { applyTextScale, installAppTheme } from './pages/theme/app_theme';
 import { deviceSdk } from './sdk/device_sdk';
@@ -95,6 +96,7 @@ function navigatorOnce(): AppNavigator<AppRoutes> {
       onRoute: logRouteSettings,
       onRouteError: routeErrorPage,
     });
+    provideNavigatorSheets(appNavigator as AppNavigator<unknown>);
     // The other screens' builders come once the first screen is up; a failure is the next push's to show.
     void afterEntryLeft(appNavigator)
       .then(loadRouteTable)

@@ -12,6 +12,7 @@ import {
   TextEditingController,
   TextValidateField,
   TextViewSectionBuilder,
+  popupPresenter,
   showDateTimeSelector,
   toDateTimeString,
 } from 'qiv_app_kit';
@@ -114,9 +115,8 @@ function Widget({ name }: { name: KitWidgetName }): ReactElement {
                 DateTime.local(2024, 5, 16, 7, 37),
                 DateTime.local(2024, 5, 10),
                 undefined,
-                {
-                  clock: now,
-                },
+                // Drawn over the app, outside its stack: the kit's own presenter.
+                { clock: now, presenter: popupPresenter },
               ).then((value) => report(value ? toDateTimeString(value) : 'none'));
             }}
           >

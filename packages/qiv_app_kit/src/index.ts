@@ -123,7 +123,8 @@ export {
 } from './date/date_time_selector';
 export type { DateSelectorOptions, DateTimeSelectorProps } from './date/date_time_selector';
 export { popupPresenter } from './date/sheet_presenter';
-export type { SheetOptions, SheetPresenter } from './date/sheet_presenter';
+export { provideSheetPresenter } from './date/presenter_registry';
+export type { InterceptBack, SheetOptions, SheetPresenter } from './date/presenter_registry';
 export { CalendarView, chineseWeekday } from './date/calendar_view';
 export type { CalendarDayInfo, CalendarPageController, CalendarViewProps } from './date/calendar_view';
 export { focusAfterTap, pageDays, rangeTap } from './date/calendar_grid';
@@ -244,6 +245,7 @@ export {
   useModalFocus,
   type ModalFocusOptions,
 } from './keyboard/modal_focus';
+export { WheelSpinButtons, wheelKeyTarget, type SpinColumn } from './keyboard/wheel_keys';
 // Apart from the modal focus, which the first route carries: only modals drawn inside a page need it.
 export { useHiddenBeside } from './keyboard/hidden_beside';
 

@@ -10,7 +10,7 @@ import {
 } from 'qiv_app_kit';
 import type { KitListHandle } from 'qiv_app_kit';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { APIResult } from 'zorv_api_core';
 import type { DoctorAssistantEntity } from 'zorv_api_sdk/passport_api';
 
@@ -266,10 +266,19 @@ function SelectedSheet(props: {
 }): ReactElement {
   const { vm } = props;
   const selected = useVM(vm, (v) => v.selectedDoctors);
+  const titleId = useId();
   return (
-    <div className={styles.sheet} data-testid="add-follow-sheet">
+    <div
+      className={styles.sheet}
+      data-testid="add-follow-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       <div className={styles.sheetHeader}>
-        <span className={styles.sheetTitle}>已选择跟诊医生</span>
+        <span id={titleId} className={styles.sheetTitle}>
+          已选择跟诊医生
+        </span>
         <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={props.onClose}>
           <CloseOutline fontSize={20} color={appTheme.text} />
         </button>

@@ -237,9 +237,9 @@ export function FollowUpItemSelector(
       return;
     }
     screen.setSheetOpen(true);
-    void showBottomPopup(navigator, () => <SelectionSheet screen={screen} onList={toggleSheet} />).then(() =>
-      screen.setSheetOpen(false),
-    );
+    void showBottomPopup(navigator, () => <SelectionSheet screen={screen} onList={toggleSheet} />, {
+      label: `已添加的${screen.word}`,
+    }).then(() => screen.setSheetOpen(false));
   };
   const loaded = useSyncExternalStore(body.pageBodyLoaded.subscribe, () => body.pageBodyLoaded.value);
   const { SelectAssessmentView } = libs.assessment;

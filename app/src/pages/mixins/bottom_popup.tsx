@@ -4,10 +4,14 @@ import type { ReactElement } from 'react';
 import type { AppNavigator } from '../../navigation';
 import { sheetHostOf } from './sheet_host';
 
-/** A bottom popup over the screen: a tap on the barrier or back closes it with nothing. */
+/**
+ * A bottom popup over the screen: a tap on the barrier or back closes it with nothing. With a `label` it
+ * is a dialog of that name; without one, what it shows names its own.
+ */
 export function showBottomPopup<T>(
   navigator: AppNavigator<unknown>,
   build: (close: (result?: T) => void) => ReactElement,
+  { label }: { readonly label?: string } = {},
 ): Promise<T | undefined> {
   return sheetHostOf(navigator).showSheet<T>((close) => (
     <Popup
@@ -18,7 +22,13 @@ export function showBottomPopup<T>(
       onMaskClick={() => close()}
       bodyStyle={{ background: 'transparent' }}
     >
-      {build(close)}
+      {label === undefined ? (
+        build(close)
+      ) : (
+        <div role="dialog" aria-modal="true" aria-label={label}>
+          {build(close)}
+        </div>
+      )}
     </Popup>
   ));
 }

@@ -4,7 +4,7 @@ import {
   DatePickerModel1,
   DatePickerModel2,
   DateSegmentSelector,
-  ModalFocusScope,
+  WheelSpinButtons,
   shownWheelIndexes,
   chineseWeekday,
   type DatePickerColumnModel,
@@ -13,7 +13,8 @@ import {
 import { useId, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { DateTime } from 'zorv_api_core';
 
-import { useBackInterceptor, useNavigator, useRoute, type AppNavigator } from '../../navigation';
+import type { AppNavigator } from '../../navigation';
+import { ModalSheetPage } from './modal_sheet_page';
 import { sheetHostOf } from './sheet_host';
 import styles from './pickers.module.css';
 
@@ -75,6 +76,11 @@ function ColumnPickerSheet(props: {
     <span className={styles.titleText}>{options.title ?? PICKER_DEFAULT_TITLE}</span>
   );
   const titleId = useId();
+  const pickerName = options.title ?? PICKER_DEFAULT_TITLE;
+  const choose = (next: number[]): void => {
+    setIndexes(next);
+    options.onSelect?.(next);
+  };
   return (
     <div data-testid="column-picker" className={styles.barrier} onClick={() => props.close()}>
       <div
@@ -104,18 +110,25 @@ function ColumnPickerSheet(props: {
             确定
           </button>
         </div>
-        <PickerView
-          columns={columns}
-          value={indexes}
-          mouseWheel
-          onChange={(value) => {
-            const next = value.map((v) => (typeof v === 'number' ? v : 0));
-            setIndexes(next);
-            options.onSelect?.(next);
-          }}
-          className={styles.columnWheel}
-          style={{ '--height': `${modalPickerWheelHeight(screenHeight())}px` } as CSSProperties}
-        />
+        <div className={styles.wheels}>
+          <PickerView
+            aria-hidden
+            columns={columns}
+            value={indexes}
+            mouseWheel
+            onChange={(value) => choose(value.map((v) => (typeof v === 'number' ? v : 0)))}
+            className={styles.columnWheel}
+            style={{ '--height': `${modalPickerWheelHeight(screenHeight())}px` } as CSSProperties}
+          />
+          <WheelSpinButtons
+            columns={adapter.columns.map((column, i) => ({
+              label: adapter.columns.length > 1 ? `${pickerName}（${i + 1}）` : pickerName,
+              items: column.map((item) => item.text || '-'),
+              index: indexes[i],
+              onStep: (index) => choose(indexes.map((at, c) => (c === i ? index : at))),
+            }))}
+          />
+        </div>
       </div>
     </div>
   );
@@ -153,6 +166,10 @@ function DateWheelSheet(props: {
   readonly read: () => WheelColumns;
   readonly turn: (column: number, index: number) => void;
   readonly close: (confirmed?: boolean) => void;
+  /** The dialog's name. */
+  readonly label: string;
+  /** What each wheel chooses. */
+  readonly columnLabels: readonly string[];
 }): ReactElement {
   const [, redraw] = useState(0);
   const { lists, indexes } = props.read();
@@ -167,6 +184,9 @@ function DateWheelSheet(props: {
       <div
         ref={body}
         className={`${styles.body} ${styles.wheelBody}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
         onClick={(event) => event.stopPropagation()}
       >
         <div className={styles.wheelHeader}>
@@ -188,16 +208,30 @@ function DateWheelSheet(props: {
             确定
           </button>
         </div>
-        <PickerView
-          columns={lists.map((list) => list.map((label, value) => ({ label, value })))}
-          value={[...indexes]}
-          mouseWheel
-          onChange={(value) => {
-            turnTo(value);
-            redraw((n) => n + 1);
-          }}
-          className={styles.dateWheel}
-        />
+        <div className={styles.wheels}>
+          <PickerView
+            aria-hidden
+            columns={lists.map((list) => list.map((label, value) => ({ label, value })))}
+            value={[...indexes]}
+            mouseWheel
+            onChange={(value) => {
+              turnTo(value);
+              redraw((n) => n + 1);
+            }}
+            className={styles.dateWheel}
+          />
+          <WheelSpinButtons
+            columns={lists.map((items, column) => ({
+              label: props.columnLabels[column] ?? '',
+              items,
+              index: indexes[column],
+              onStep: (index) => {
+                props.turn(column, index);
+                redraw((n) => n + 1);
+              },
+            }))}
+          />
+        </div>
       </div>
     </div>
   );
@@ -223,12 +257,15 @@ async function openModelSheet(
   navigator: AppNavigator<unknown>,
   model: DatePickerColumnModel,
   suffixes: readonly string[],
+  label: string,
 ): Promise<DateTime | undefined> {
   const confirmed = await sheetHostOf(navigator).showSheet<boolean>((close) => (
     <DateWheelSheet
       read={() => modelColumns(model, suffixes)}
       turn={(column, index) => turnModel(model, column, index)}
       close={close}
+      label={label}
+      columnLabels={['年', '月', '日']}
     />
   ));
   return confirmed ? model.currentDate : undefined;
@@ -245,7 +282,7 @@ export async function showModalDatePicker(
     minTime: EARLIEST_PICKER_DATE,
     maxTime: maxTime ?? LATEST_PICKER_DATE,
   });
-  const chosen = await openModelSheet(navigator, model, ['年', '月', '日']);
+  const chosen = await openModelSheet(navigator, model, ['年', '月', '日'], '选择日期');
   if (chosen) onConfirm(chosen);
 }
 
@@ -257,7 +294,12 @@ export async function showModalDatePicker1(
   minTime: DateTime,
   onConfirm: (date: DateTime) => void,
 ): Promise<void> {
-  const chosen = await openModelSheet(navigator, new DatePickerModel1(currentTime, maxTime, minTime), []);
+  const chosen = await openModelSheet(
+    navigator,
+    new DatePickerModel1(currentTime, maxTime, minTime),
+    [],
+    '选择年月',
+  );
   if (chosen) onConfirm(chosen);
 }
 
@@ -295,39 +337,11 @@ export async function showModalDateTimePicker(
         onChanged?.(valueOf());
       }}
       close={close}
+      label="选择时间"
+      columnLabels={['日期', '时', '分']}
     />
   ));
   if (confirmed) onConfirm(valueOf());
-}
-
-/** A page that only its own buttons close: the back key is refused. */
-function ModalPage(props: {
-  readonly children: (close: (range?: DateRange) => void) => ReactNode;
-  /** How the dialog sits on the page: at the bottom or in the centre. */
-  readonly place: 'bottom' | 'centre';
-  readonly testId: string;
-  /** The dialog's name. */
-  readonly label: string;
-}): ReactElement {
-  const navigator = useNavigator<unknown>();
-  const { key } = useRoute();
-  useBackInterceptor(() => true);
-  const close = (range?: DateRange): void => {
-    if (navigator.top.key === key) navigator.pop(range);
-  };
-  return (
-    <ModalFocusScope>
-      <div
-        data-testid={props.testId}
-        className={`${styles.barrier} ${styles.modalPage} ${props.place === 'bottom' ? styles.bottom : styles.centre}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={props.label}
-      >
-        {props.children(close)}
-      </div>
-    </ModalFocusScope>
-  );
 }
 
 /** The kit's start-and-end wheels in a bottom dialog; the range on confirm, none on cancel. */
@@ -343,7 +357,12 @@ export async function showDateRangeSelector(
   const start = options.startDate ?? now;
   const end = options.endDate ?? start;
   const range = await navigator.pushPage<DateRange>(
-    <ModalPage testId="date-range-selector" place="bottom" label={CALENDAR_RANGE_TITLE}>
+    <ModalSheetPage<DateRange>
+      testId="date-range-selector"
+      place="bottom"
+      label={CALENDAR_RANGE_TITLE}
+      dismissible={false}
+    >
       {(close) => (
         <div className={styles.rangeSheet}>
           <DateSegmentSelector
@@ -355,7 +374,7 @@ export async function showDateRangeSelector(
           />
         </div>
       )}
-    </ModalPage>,
+    </ModalSheetPage>,
     { opaque: false, testId: 'date-range-selector-route' },
   );
   return range ?? undefined;
@@ -416,7 +435,12 @@ export async function showCalendarRangeSelector(
   options: { readonly startDate?: DateTime | null; readonly endDate?: DateTime | null } = {},
 ): Promise<DateRange | undefined> {
   const range = await navigator.pushPage<DateRange>(
-    <ModalPage testId="calendar-range-selector" place="centre" label={CALENDAR_RANGE_TITLE}>
+    <ModalSheetPage<DateRange>
+      testId="calendar-range-selector"
+      place="centre"
+      label={CALENDAR_RANGE_TITLE}
+      dismissible={false}
+    >
       {(close) => (
         <CalendarRangeDialog
           startDate={options.startDate}
@@ -425,7 +449,7 @@ export async function showCalendarRangeSelector(
           close={close}
         />
       )}
-    </ModalPage>,
+    </ModalSheetPage>,
     { opaque: false, testId: 'calendar-range-selector-route' },
   );
   return range ?? undefined;

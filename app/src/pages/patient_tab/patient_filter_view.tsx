@@ -1,5 +1,5 @@
-import { tapProps } from 'qiv_app_kit';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { tapProps, useHiddenBeside, useModalFocus } from 'qiv_app_kit';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { APIResult } from 'zorv_api_core';
 
 import { DruvoIconFont, DruvoIconNames } from '../../iconfont';
@@ -21,6 +21,8 @@ export interface PatientFilterHost {
 export class PatientFilterMixin {
   readonly filterVM: PatientFilterVM;
   hasFilterNotifier = false;
+  /** The filter button as drawn: it opens the sheet and closes it again, so it belongs to the sheet. */
+  filterButton: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -88,6 +90,10 @@ export class PatientFilterMixin {
     this.setMark(false);
   }
 
+  setFilterButton(element: HTMLElement | null): void {
+    this.filterButton = element;
+  }
+
   dispose(): void {
     this.listeners.clear();
     this.filterVM.dispose();
@@ -101,11 +107,14 @@ export function PatientFilterButton({ mixin }: { readonly mixin: PatientFilterMi
     const off = mixin.subscribe(() => setTick((n) => n + 1));
     return () => void off();
   }, [mixin]);
+  const shown = useVM(mixin.filterVM, (v) => v.isShowFilterView);
   return (
     <button
+      ref={(element) => mixin.setFilterButton(element)}
       type="button"
       className={styles.filterButton}
       aria-label="筛选"
+      aria-expanded={shown}
       data-testid="patient-filter-button"
       data-marked={mixin.hasFilterNotifier}
       onClick={() => void mixin.onTapFilterButton()}
@@ -131,6 +140,7 @@ export function PatientFilterSheet({
       {children}
       <PatientFilterView
         vm={mixin.filterVM}
+        filterButton={() => mixin.filterButton}
         onReset={() => mixin.onReset()}
         onSubmit={() => void mixin.onSubmit()}
       />
@@ -138,16 +148,36 @@ export function PatientFilterSheet({
   );
 }
 
-export function PatientFilterView({
+export function PatientFilterView(props: {
+  readonly vm: PatientFilterVM;
+  /** The button that opens the sheet and closes it again. */
+  readonly filterButton?: () => HTMLElement | null;
+  readonly onReset: () => void;
+  readonly onSubmit: () => void;
+}): ReactElement | null {
+  const shown = useVM(props.vm, (v) => v.isShowFilterView);
+  return shown ? <FilterPanel {...props} /> : null;
+}
+
+function FilterPanel({
   vm,
+  filterButton,
   onReset,
   onSubmit,
 }: {
   readonly vm: PatientFilterVM;
+  readonly filterButton?: () => HTMLElement | null;
   readonly onReset: () => void;
   readonly onSubmit: () => void;
-}): ReactElement | null {
-  const shown = useVM(vm, (v) => v.isShowFilterView);
+}): ReactElement {
+  const panel = useRef<HTMLDivElement>(null);
+  const partners = (): HTMLElement[] => {
+    const button = filterButton?.();
+    return button ? [button] : [];
+  };
+  // Escape is a tap on the backdrop: the sheet goes, nothing is applied.
+  useModalFocus(panel, { onEscape: () => vm.updateFilterViewShow(false), partners });
+  useHiddenBeside(panel, '[data-page-key]', partners);
   const aliases = useVM(
     vm,
     (v) => v.moItemAliasList.join('\u0000') + '|' + v.selectedMoItemAliases.join('\u0000'),
@@ -155,14 +185,20 @@ export function PatientFilterView({
   const tags = useVM(vm, (v) => v.userTags.map((t) => t.id).join('\u0000') + '|' + v.selectedTags.length);
   void aliases;
   void tags;
-  if (!shown) return null;
   return (
     <div
       className={styles.backdrop}
       data-testid="patient-filter-sheet"
       onClick={() => vm.updateFilterViewShow(false)}
     >
-      <div className={styles.panel} onClick={() => vm.updateFilterViewShow(false)}>
+      <div
+        ref={panel}
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label="筛选"
+        onClick={() => vm.updateFilterViewShow(false)}
+      >
         <div className={styles.scroll}>
           <div className={styles.title}>方案类型</div>
           <div className={styles.chips}>

@@ -97,8 +97,10 @@ function PrescriptionDescriptionView({
 export async function showPrescriptionDescriptionSheet(
   navigator: AppNavigator<unknown>,
 ): Promise<string | null> {
-  const text = await showBottomPopup<string>(navigator, (close) => (
-    <PrescriptionDescriptionView onChoose={(chosen) => close(chosen)} />
-  ));
+  const text = await showBottomPopup<string>(
+    navigator,
+    (close) => <PrescriptionDescriptionView onChoose={(chosen) => close(chosen)} />,
+    { label: '方案说明' },
+  );
   return text ?? null;
 }

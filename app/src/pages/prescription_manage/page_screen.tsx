@@ -91,7 +91,13 @@ export class PageScreen implements PrescriptionScreen {
   pickPatientSource(): Promise<string | undefined> {
     return sheetHostOf(this.page.navigator).showSheet<string>((close) => (
       <div className={styles.dialogBarrier} data-testid="patient-source-dialog" onClick={() => close()}>
-        <div className={styles.dialog} onClick={(event) => event.stopPropagation()}>
+        <div
+          className={styles.dialog}
+          role="dialog"
+          aria-modal="true"
+          aria-label="标记来源"
+          onClick={(event) => event.stopPropagation()}
+        >
           <div className={styles.dialogTitle}>标记来源</div>
           {SOURCES.map((source) => (
             <button key={source} type="button" className={styles.dialogChoice} onClick={() => close(source)}>

@@ -385,8 +385,11 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
     if (!result.success) return page.showToast(result.msg);
     const data = vm.assistDoctorShowData;
     if (data.size === 0) return page.showToast('无辅具咨询师');
-    Pickers.showMultiLinkPicker(sheetHostOf(page.navigator), data, (_values, positions) =>
-      vm.setAssistDoctorWithIndex(positions),
+    Pickers.showMultiLinkPicker(
+      sheetHostOf(page.navigator),
+      data,
+      (_values, positions) => vm.setAssistDoctorWithIndex(positions),
+      '选择辅具咨询师',
     );
   });
 
@@ -439,7 +442,7 @@ export function PrescriptionSetupPage(args: PrescriptionSetupPageArgs): ReactEle
 
   const delayRelease = page.safeCall(async () => {
     const { first, last, initial } = delayedReleaseBounds();
-    const time = await showDateTimeSelector(initial, first, last);
+    const time = await showDateTimeSelector(initial, first, last, { label: '选择延迟下达时间' });
     if (time) await actions.makePrescription(time);
   });
 

@@ -158,9 +158,11 @@ function openDiseaseSheet(
   diseases: readonly DataDictEntity[],
   selected: readonly DataDictEntity[],
 ): Promise<DataDictEntity[] | undefined> {
-  return showBottomPopup<DataDictEntity[]>(navigator, (close) => (
-    <DiseaseSheet diseases={diseases} selected={selected} close={close} />
-  ));
+  return showBottomPopup<DataDictEntity[]>(
+    navigator,
+    (close) => <DiseaseSheet diseases={diseases} selected={selected} close={close} />,
+    { label: '选择疾病' },
+  );
 }
 
 function DiseaseSheet(props: {

@@ -95,3 +95,43 @@ export function rangeTap(
   const report = compareDays(day, pending) > 0 ? ([pending, day] as const) : ([day, pending] as const);
   return { taps: { pending: undefined }, report };
 }
+
+/** The last day of the page that shows `focused`: its month's last day, or its week's Sunday. */
+export function pageEnd(focused: DateTime, format: CalendarFormat): DateTime {
+  return format === 'month'
+    ? dateOfKind(focused, focused.year, focused.month + 1, 0)
+    : addDays(startOfWeek(focused), 6);
+}
+
+/** The same day of the month `delta` months away, cut to that month's last day. */
+export function addMonthsKeepingDay(day: DateTime, delta: number): DateTime {
+  const last = dateOfKind(day, day.year, day.month + delta + 1, 0);
+  return dateOfKind(day, last.year, last.month, Math.min(day.day, last.day));
+}
+
+/**
+ * Where a key moves the keyboard's day in the calendar: by a day (left, right), a week (up, down), to the
+ * week's ends (Home, End), by a month (PageUp, PageDown). It stays on the pages the calendar offers,
+ * those of the first to the last day. Undefined for any other key.
+ */
+export function calendarKeyTarget(
+  day: DateTime,
+  key: string,
+  first: DateTime,
+  last: DateTime,
+  format: CalendarFormat,
+): DateTime | undefined {
+  const moves: Record<string, () => DateTime> = {
+    ArrowLeft: () => addDays(day, -1),
+    ArrowRight: () => addDays(day, 1),
+    ArrowUp: () => addDays(day, -7),
+    ArrowDown: () => addDays(day, 7),
+    Home: () => startOfWeek(day),
+    End: () => addDays(startOfWeek(day), 6),
+    PageUp: () => (format === 'month' ? addMonthsKeepingDay(day, -1) : addDays(day, -7)),
+    PageDown: () => (format === 'month' ? addMonthsKeepingDay(day, 1) : addDays(day, 7)),
+  };
+  const move = moves[key];
+  if (!move) return undefined;
+  return clampDay(move(), pageStart(first, format), pageEnd(last, format));
+}

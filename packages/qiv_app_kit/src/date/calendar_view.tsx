@@ -1,9 +1,20 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { DateTime } from 'zorv_api_core';
 
-import { isSameDay, weekdayOf } from '../extensions/date_time_extension';
+import { isSameDay, toFormatString, weekdayOf } from '../extensions/date_time_extension';
 import { fontPx } from '../style/kit_style';
 import {
+  addDays,
+  addMonthsKeepingDay,
+  calendarKeyTarget,
   clampDay,
   compareDays,
   focusAfterTap,
@@ -54,10 +65,18 @@ export interface CalendarViewProps {
   onPageChanged?: (focusedDay: DateTime) => void;
   onDaySelected?: (selectedDay: DateTime, focusedDay: DateTime) => void;
   onRangeSelected?: (start: DateTime, end: DateTime | undefined, focusedDay: DateTime) => void;
+  /** The grid's name; the month (or the week) shown when absent. */
+  label?: string;
   testId?: string;
 }
 
+/** Months from `from`'s to `to`'s. */
+function compareMonths(to: DateTime, from: DateTime): number {
+  return (to.year - from.year) * 12 + to.month - from.month;
+}
+
 const SWIPE_PX = 40;
+const DAY_KEYS = new Set(['Enter', ' ']);
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
 /** A day's drawing fills its cell, its number centred. */
@@ -109,11 +128,21 @@ export function chineseWeekday(weekday: number): string {
 export function CalendarView(props: CalendarViewProps): ReactElement {
   const format = props.format ?? 'month';
   const [page, setPage] = useState(() => pageStart(props.focusedDay, format));
+  // The day the keyboard is on: the grid's one tab stop, always on the page in view.
+  const [cursor, setCursor] = useState(props.focusedDay);
   const [followed, setFollowed] = useState({ day: props.focusedDay, format });
   if (!isSameDay(followed.day, props.focusedDay) || followed.format !== format) {
     setFollowed({ day: props.focusedDay, format });
     setPage(pageStart(props.focusedDay, format));
+    setCursor(props.focusedDay);
   }
+  const grid = useRef<HTMLDivElement>(null);
+  const focusCursor = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusCursor.current) return;
+    focusCursor.current = false;
+    grid.current?.querySelector<HTMLElement>('[role="gridcell"][tabindex="0"]')?.focus();
+  });
   const taps = useRef<RangeTaps>({ pending: undefined });
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const latest = useRef({ page, props, format });
@@ -129,7 +158,32 @@ export function CalendarView(props: CalendarViewProps): ReactElement {
     if (delta < 0 ? compareDays(target, firstPage) < 0 : compareDays(target, current.lastDay) > 0) return;
     latest.current = { ...latest.current, page: target };
     setPage(target);
+    // The keyboard's day goes along to the same day of the page shown.
+    setCursor((day) =>
+      shown === 'month' ? addMonthsKeepingDay(day, compareMonths(target, day)) : addDays(day, 7 * delta),
+    );
     current.onPageChanged?.(clampDay(target, current.firstDay, current.lastDay));
+  };
+
+  /** Arrow and page keys move the keyboard's day and the page shown; Enter and Space choose it. */
+  const onKey = (event: KeyboardEvent): void => {
+    if (DAY_KEYS.has(event.key)) {
+      event.preventDefault();
+      if (!event.repeat) tap(cursor, !isWithinSpan(cursor, props.firstDay, props.lastDay));
+      focusCursor.current = true;
+      return;
+    }
+    const target = calendarKeyTarget(cursor, event.key, props.firstDay, props.lastDay, format);
+    if (!target) return;
+    event.preventDefault();
+    focusCursor.current = true;
+    setCursor(target);
+    const targetPage = pageStart(target, format);
+    if (compareDays(targetPage, page) !== 0) {
+      latest.current = { ...latest.current, page: targetPage };
+      setPage(targetPage);
+      props.onPageChanged?.(clampDay(target, props.firstDay, props.lastDay));
+    }
   };
 
   useEffect(() => {
@@ -141,12 +195,15 @@ export function CalendarView(props: CalendarViewProps): ReactElement {
   const tap = (day: DateTime, disabled: boolean): void => {
     if (disabled) return;
     if (props.rangeSelection) {
+      setCursor(day);
       const result = rangeTap(taps.current, day);
       taps.current = result.taps;
       if (result.report) props.onRangeSelected?.(result.report[0], result.report[1], day);
       return;
     }
-    props.onDaySelected?.(day, focusAfterTap(day, page, format, props.pageJumping ?? false));
+    const focused = focusAfterTap(day, page, format, props.pageJumping ?? false);
+    if (compareDays(pageStart(focused, format), page) === 0) setCursor(focused);
+    props.onDaySelected?.(day, focused);
   };
 
   const { rangeStart, rangeEnd } = props;
@@ -155,8 +212,13 @@ export function CalendarView(props: CalendarViewProps): ReactElement {
   for (let i = 0; i < days.length; i += 7) weeks.push(days.slice(i, i + 7));
   return (
     <div
+      ref={grid}
       data-testid={props.testId}
       data-page={`${page.year}-${page.month}`}
+      role="grid"
+      aria-label={
+        props.label ?? toFormatString(page, format === 'month' ? 'yyyy年M月' : 'yyyy年M月d日起的一周')
+      }
       style={{ touchAction: props.gestures === 'all' ? 'none' : 'pan-y', userSelect: 'none' }}
       onPointerDown={(event) => {
         swipeStart.current = { x: event.clientX, y: event.clientY };
@@ -171,15 +233,20 @@ export function CalendarView(props: CalendarViewProps): ReactElement {
         }
       }}
     >
-      <div style={{ display: 'flex', height: props.weekdayRowHeight, alignItems: 'center' }}>
+      <div role="row" style={{ display: 'flex', height: props.weekdayRowHeight, alignItems: 'center' }}>
         {[1, 2, 3, 4, 5, 6, 7].map((weekday) => (
-          <div key={weekday} style={{ flex: 1, textAlign: 'center', fontSize: fontPx(12) }}>
+          <div
+            key={weekday}
+            role="columnheader"
+            aria-label={`星期${chineseWeekday(weekday)}`}
+            style={{ flex: 1, textAlign: 'center', fontSize: fontPx(12) }}
+          >
             {props.weekdayLabel(weekday)}
           </div>
         ))}
       </div>
       {weeks.map((week) => (
-        <div key={week[0].toIsoString()} style={{ display: 'flex', height: props.rowHeight }}>
+        <div key={week[0].toIsoString()} role="row" style={{ display: 'flex', height: props.rowHeight }}>
           {week.map((day) => {
             const disabled = !isWithinSpan(day, props.firstDay, props.lastDay);
             const both = rangeStart !== undefined && rangeEnd !== undefined;
@@ -191,12 +258,21 @@ export function CalendarView(props: CalendarViewProps): ReactElement {
               rangeEnd: isSameDay(day, rangeEnd),
               withinRange: both && compareDays(day, rangeStart) >= 0 && compareDays(day, rangeEnd) <= 0,
             };
+            const selected = props.rangeSelection
+              ? info.withinRange || info.rangeStart || info.rangeEnd
+              : isSameDay(day, props.focusedDay);
             return (
               <div
                 key={day.toIsoString()}
                 data-testid="calendar-day"
                 data-day={`${day.year}-${day.month}-${day.day}`}
                 data-disabled={disabled}
+                role="gridcell"
+                tabIndex={isSameDay(day, cursor) ? 0 : -1}
+                aria-label={`${toFormatString(day, 'yyyy年M月d日')} 星期${chineseWeekday(weekdayOf(day))}`}
+                aria-selected={selected}
+                aria-disabled={disabled || undefined}
+                onKeyDown={onKey}
                 onClick={() => tap(day, disabled)}
                 style={{ flex: 1, position: 'relative', cursor: disabled ? 'default' : 'pointer' }}
               >

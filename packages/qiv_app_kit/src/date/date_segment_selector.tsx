@@ -9,6 +9,7 @@ import { DateWheel } from './date_wheel';
 import { DateSegmentSelectorState, type Clock, type DateRange, type WheelColumn } from './date_segment_state';
 
 const WHEEL_COLUMNS: readonly WheelColumn[] = ['left', 'middle', 'right'];
+const WHEEL_LABELS: Record<WheelColumn, string> = { left: '年', middle: '月', right: '日' };
 
 function currentIndex(model: DatePickerColumnModel, column: WheelColumn): number {
   if (column === 'left') return model.currentLeftIndex;
@@ -120,7 +121,9 @@ export function DateSegmentSelector(props: DateSegmentSelectorProps): ReactEleme
   const [start, end] = state.range;
   const wheel = (column: 'left' | 'middle' | 'right', list: readonly string[], index: number) => (
     <DateWheel
-      key={`${column}-${state.wheelGeneration}-${index}`}
+      key={column}
+      wheelKey={`${state.wheelGeneration}-${index}`}
+      label={WHEEL_LABELS[column]}
       testId={`wheel-${column}`}
       items={list}
       selectedIndex={index}

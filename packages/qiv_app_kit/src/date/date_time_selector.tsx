@@ -2,7 +2,7 @@ import { tapProps } from '../style/tap';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Toast from 'antd-mobile/es/components/toast';
 import { ClockCircleOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { DateTime } from 'zorv_api_core';
 
 import { dateOfKind, isSameDay, toDateTimeString, toFormatString } from '../extensions/date_time_extension';
@@ -18,7 +18,10 @@ import { PanelButtons } from './date_segment_selector';
 import type { Clock } from './date_segment_state';
 import { shownWheelIndexes } from '../components/picker/shown_wheels';
 import { DateWheel } from './date_wheel';
-import { popupPresenter, type SheetPresenter } from './sheet_presenter';
+import { useHiddenBeside } from '../keyboard/hidden_beside';
+import { useModalFocus } from '../keyboard/modal_focus';
+import { providedSheetPresenter, type InterceptBack, type SheetPresenter } from './presenter_registry';
+import { popupPresenter } from './sheet_presenter';
 
 const DAY_MS = 86_400_000;
 
@@ -38,6 +41,8 @@ export interface DateTimeSelectorProps {
   /** The debug record of a day selection. */
   log?: (line: string) => void;
   clock?: Clock;
+  /** The system back of the route the panel is shown in: it closes the time dialog while that is open. */
+  interceptBack?: InterceptBack;
 }
 
 /** The initial value with its minute rounded down to the step and no seconds. */
@@ -100,6 +105,10 @@ function TimeDialog(props: {
   const [hour, setHour] = useState(props.value.hour);
   const [minute, setMinute] = useState(props.value.minute);
   const wheels = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, { onEscape: props.onCancel });
+  // Drawn inside the selector's own dialog: the selector leaves the keyboard while this is open.
+  useHiddenBeside(box, '[aria-modal="true"]');
   const label = {
     flex: 1,
     textAlign: 'center',
@@ -109,7 +118,11 @@ function TimeDialog(props: {
   } as const;
   return (
     <div
+      ref={box}
       data-testid="time-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择时间"
       style={{ width: 200, height: 300, display: 'flex', flexDirection: 'column' }}
     >
       <div
@@ -131,12 +144,13 @@ function TimeDialog(props: {
       <div ref={wheels} style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {(
           [
-            ['hour', hours, hour, setHour, 'roundLeft'],
-            ['minute', minutes, minute, setMinute, 'roundRight'],
+            ['hour', '时', hours, hour, setHour, 'roundLeft'],
+            ['minute', '分', minutes, minute, setMinute, 'roundRight'],
           ] as const
-        ).map(([name, values, value, set, band]) => (
+        ).map(([name, label, values, value, set, band]) => (
           <DateWheel
             key={name}
+            label={label}
             testId={`wheel-${name}`}
             items={values.map(String)}
             selectedIndex={Math.max(0, values.indexOf(value))}
@@ -188,6 +202,14 @@ export function DateTimeSelector(props: DateTimeSelectorProps): ReactElement {
   const [selected, setSelected] = useState(() => roundToStep(props.initialValue, props.minuteStep));
   const [focusedDay, setFocusedDay] = useState(selected);
   const [timeDialog, setTimeDialog] = useState(false);
+  const { interceptBack } = props;
+  useEffect(() => {
+    if (!timeDialog || !interceptBack) return undefined;
+    return interceptBack(() => {
+      setTimeDialog(false);
+      return true;
+    });
+  }, [timeDialog, interceptBack]);
   const pageController = useRef<CalendarPageController | undefined>(undefined);
   const lastDay = props.lastDay ?? clock().add(365 * DAY_MS);
   const toast = props.showToast ?? ((text: string) => void Toast.show({ content: text }));
@@ -305,28 +327,32 @@ export function DateTimeSelector(props: DateTimeSelectorProps): ReactElement {
         onCancel={() => props.onClose?.()}
         onConfirm={submit}
       />
-      <CenterPopup
-        visible={timeDialog}
-        closeOnMaskClick
-        onMaskClick={() => setTimeDialog(false)}
-        destroyOnClose
-        style={{ '--border-radius': '16px', '--min-width': '200px', '--max-width': '200px' } as CSSProperties}
-      >
-        <TimeDialog
-          value={selected}
-          minuteStep={props.minuteStep}
-          onCancel={() => setTimeDialog(false)}
-          onConfirm={(hour, minute) => {
-            const chosen = withTime(selected, hour, minute);
-            if (chosen.isBefore(firstDay)) {
-              toast(timeLimitText(firstDay));
-              return;
-            }
-            setSelected(chosen);
-            setTimeDialog(false);
-          }}
-        />
-      </CenterPopup>
+      {timeDialog ? (
+        <CenterPopup
+          visible
+          getContainer={null}
+          closeOnMaskClick
+          onMaskClick={() => setTimeDialog(false)}
+          style={
+            { '--border-radius': '16px', '--min-width': '200px', '--max-width': '200px' } as CSSProperties
+          }
+        >
+          <TimeDialog
+            value={selected}
+            minuteStep={props.minuteStep}
+            onCancel={() => setTimeDialog(false)}
+            onConfirm={(hour, minute) => {
+              const chosen = withTime(selected, hour, minute);
+              if (chosen.isBefore(firstDay)) {
+                toast(timeLimitText(firstDay));
+                return;
+              }
+              setSelected(chosen);
+              setTimeDialog(false);
+            }}
+          />
+        </CenterPopup>
+      ) : null}
     </div>
   );
 }
@@ -343,9 +369,16 @@ const arrowButton = {
 } as const;
 
 export interface DateSelectorOptions {
+  /** The app's presenter when absent, and the kit's own without one. */
   presenter?: SheetPresenter;
+  /** The dialog's name: what the day or moment is chosen for. */
+  label?: string;
   showToast?: (text: string) => void;
   clock?: Clock;
+}
+
+function presenterOf(options: DateSelectorOptions): SheetPresenter {
+  return options.presenter ?? providedSheetPresenter() ?? popupPresenter;
 }
 
 /** Date and time in 15-minute steps; only the panel's buttons close it. Undefined unless confirmed. */
@@ -355,9 +388,10 @@ export function showDateTimeSelector(
   lastDay?: DateTime,
   options: DateSelectorOptions = {},
 ): Promise<DateTime | undefined> {
-  return (options.presenter ?? popupPresenter).present<DateTime>(
-    (close) => (
+  return presenterOf(options).present<DateTime>(
+    (close, interceptBack) => (
       <DateTimeSelector
+        interceptBack={interceptBack}
         initialValue={initialValue}
         firstDay={firstDay}
         lastDay={lastDay}
@@ -369,7 +403,7 @@ export function showDateTimeSelector(
         clock={options.clock}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, label: options.label ?? '选择日期时间' },
   );
 }
 
@@ -379,9 +413,10 @@ export function showDateSelector(
   firstDay: DateTime,
   options: DateSelectorOptions = {},
 ): Promise<DateTime | undefined> {
-  return (options.presenter ?? popupPresenter).present<DateTime>(
-    (close) => (
+  return presenterOf(options).present<DateTime>(
+    (close, interceptBack) => (
       <DateTimeSelector
+        interceptBack={interceptBack}
         initialValue={initialValue}
         firstDay={firstDay}
         minuteStep={1}
@@ -392,6 +427,6 @@ export function showDateSelector(
         clock={options.clock}
       />
     ),
-    { dismissible: true },
+    { dismissible: true, label: options.label ?? '选择日期' },
   );
 }

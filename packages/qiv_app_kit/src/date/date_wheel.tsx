@@ -1,6 +1,7 @@
 import PickerView from 'antd-mobile/es/components/picker-view';
 import type { CSSProperties, ReactElement } from 'react';
 
+import { WheelSpinButtons } from '../keyboard/wheel_keys';
 import { fontPx } from '../style/kit_style';
 
 /** Which end of a wheel's selection band is rounded. */
@@ -15,8 +16,12 @@ export interface DateWheelProps {
   band: BandShape;
   /** Inset of the band at its rounded end. */
   bandInset?: number;
-  /** Told the index the wheel came to rest on. */
+  /** Told the index the wheel came to rest on, by a turn or by a key. */
   onSelected: (index: number) => void;
+  /** What the wheel chooses, for the keyboard and a screen reader. */
+  label: string;
+  /** A new key makes a new wheel at `selectedIndex`; the keyboard's focus stays on the wheel. */
+  wheelKey?: string;
   testId?: string;
 }
 
@@ -37,6 +42,8 @@ export function DateWheel(props: DateWheelProps): ReactElement {
   return (
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }} data-testid={props.testId}>
       <PickerView
+        key={props.wheelKey}
+        aria-hidden
         columns={columns}
         value={[props.selectedIndex]}
         mouseWheel
@@ -65,6 +72,16 @@ export function DateWheel(props: DateWheelProps): ReactElement {
           pointerEvents: 'none',
           zIndex: 2,
         }}
+      />
+      <WheelSpinButtons
+        columns={[
+          {
+            label: props.label,
+            items: props.items,
+            index: props.selectedIndex,
+            onStep: props.onSelected,
+          },
+        ]}
       />
     </div>
   );

@@ -9,7 +9,7 @@ import { DateSegmentSelector } from './date_segment_selector';
 import type { DateRange } from './date_segment_state';
 import { DateSwiper } from './date_swiper';
 import { DateTimeSelector, showDateSelector, showDateTimeSelector } from './date_time_selector';
-import type { SheetPresenter } from './sheet_presenter';
+import type { SheetPresenter } from './presenter_registry';
 
 afterEach(() => {
   cleanup();
@@ -76,6 +76,36 @@ describe('DateSegmentSelector', () => {
     expect(confirmed).toEqual([]);
     expect(closed()).toBe(1);
   });
+
+  it('each key on a wheel is a turn come to rest: the model clamps, the labels follow, the focus stays', () => {
+    open(d(2024, 5, 20));
+    const start = screen.getByTestId('segment-start');
+    const seen: string[] = [];
+    for (const [name, key] of [
+      ['日', 'ArrowDown'],
+      ['日', 'End'],
+      ['日', 'ArrowUp'],
+      ['月', 'ArrowUp'],
+      ['月', 'ArrowDown'],
+      ['年', 'Home'],
+    ] as const) {
+      const wheel = screen.getByRole('spinbutton', { name });
+      wheel.focus();
+      fireEvent.keyDown(wheel, { key });
+      const now = screen.getByRole('spinbutton', { name });
+      seen.push(`${name} ${key}: ${now.getAttribute('aria-valuetext')} ${start.textContent}`);
+      expect(document.activeElement).toBe(now);
+    }
+    // The start may not pass the end (31 May): its month wheel ends in May, and April has 30 days.
+    expect(seen).toEqual([
+      '日 ArrowDown: 1 2024.05.01',
+      '日 End: 31 2024.05.31',
+      '日 ArrowUp: 31 2024.05.31',
+      '月 ArrowUp: 5 2024.05.31',
+      '月 ArrowDown: 4 2024.04.30',
+      '年 Home: 1970 1970.04.30',
+    ]);
+  });
 });
 
 describe('DateTimeSelector', () => {
@@ -133,6 +163,43 @@ describe('DateTimeSelector', () => {
     expect(screen.getByTestId('month-title').textContent).toBe('2024年06月');
     fireEvent.click(screen.getByText('确定'));
     expect(confirmed.map(iso)).toEqual(['2024-05-16T00:00:00.000']);
+  });
+
+  it('keys move the day with the tab stop and the month shown, never the chosen day; Enter chooses', () => {
+    const { confirmed } = open({ showTime: false });
+    const tabStop = (): HTMLElement =>
+      document.querySelector<HTMLElement>('[role="gridcell"][tabindex="0"]')!;
+    const chosen = (): string =>
+      document.querySelector('[role="gridcell"][aria-selected="true"]')?.getAttribute('aria-label') ?? '-';
+    const seen: string[] = [];
+    const keys = ['ArrowRight', 'ArrowDown', 'End', 'PageDown', 'PageDown', 'Home', 'PageUp', 'Enter'];
+    for (const key of [...keys, 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'Enter']) {
+      fireEvent.keyDown(tabStop(), { key });
+      const off = tabStop().getAttribute('aria-disabled') === 'true' ? ' off' : '';
+      seen.push(
+        `${key} ${screen.getByTestId('month-title').textContent} ${tabStop().getAttribute('aria-label')}${off} / ${chosen()}`,
+      );
+    }
+    expect(seen).toEqual([
+      'ArrowRight 2024年05月 2024年5月17日 星期五 / 2024年5月16日 星期四',
+      'ArrowDown 2024年05月 2024年5月24日 星期五 / 2024年5月16日 星期四',
+      'End 2024年05月 2024年5月26日 星期日 / 2024年5月16日 星期四',
+      'PageDown 2024年06月 2024年6月26日 星期三 / -',
+      // The last day is 30 June: no page after its month.
+      'PageDown 2024年06月 2024年6月30日 星期日 / -',
+      'Home 2024年06月 2024年6月24日 星期一 / -',
+      'PageUp 2024年05月 2024年5月24日 星期五 / 2024年5月16日 星期四',
+      'Enter 2024年05月 2024年5月24日 星期五 / 2024年5月24日 星期五',
+      'ArrowUp 2024年05月 2024年5月17日 星期五 / 2024年5月24日 星期五',
+      'ArrowUp 2024年05月 2024年5月10日 星期五 / 2024年5月24日 星期五',
+      'ArrowUp 2024年05月 2024年5月3日 星期五 off / 2024年5月24日 星期五',
+      // No page before the first day's month.
+      'ArrowUp 2024年05月 2024年5月1日 星期三 off / 2024年5月24日 星期五',
+      'Enter 2024年05月 2024年5月1日 星期三 off / 2024年5月24日 星期五',
+    ]);
+    expect(document.activeElement).toBe(tabStop());
+    fireEvent.click(screen.getByText('确定'));
+    expect(confirmed.map(iso)).toEqual(['2024-05-24T00:00:00.000']);
   });
 
   it('without a last day, days up to 365 days after now can be chosen', () => {

@@ -204,3 +204,55 @@ describe('a modal holds the focus', () => {
     outside.remove();
   });
 });
+
+describe('a panel with its button drawn elsewhere', () => {
+  function Panel(props: { readonly button: () => HTMLElement | null }): ReactElement {
+    const box = useRef<HTMLDivElement>(null);
+    const partners = (): HTMLElement[] => {
+      const button = props.button();
+      return button ? [button] : [];
+    };
+    useModalFocus(box, { partners });
+    useHiddenBeside(box, '[data-page]', partners);
+    return (
+      <div ref={box} role="dialog" aria-label="筛选">
+        <button type="button">重置</button>
+        <button type="button">确定</button>
+      </div>
+    );
+  }
+
+  it('keeps the button in the Tab round and out of the hidden rest, whatever holds it', () => {
+    let button: HTMLElement | null = null;
+    render(
+      <div data-page>
+        <header>
+          <button type="button">返回</button>
+          <button
+            type="button"
+            ref={(element) => {
+              button = element;
+            }}
+          >
+            筛选按钮
+          </button>
+        </header>
+        <ul>
+          <li>
+            <button type="button">赵晓峰</button>
+          </li>
+        </ul>
+        <Panel button={() => button} />
+      </div>,
+    );
+    const order: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      tab();
+      order.push(focused());
+    }
+    expect(order).toEqual(['筛选按钮', '重置', '确定', '筛选按钮']);
+    const hidden = (name: string): boolean =>
+      screen.getByText(name).closest('[inert][aria-hidden="true"]') !== null;
+    expect(['返回', '筛选按钮', '赵晓峰'].map(hidden)).toEqual([true, false, true]);
+  });
+});

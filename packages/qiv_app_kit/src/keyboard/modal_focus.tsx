@@ -27,6 +27,11 @@ export interface ModalFocusOptions {
   readonly fallback?: () => void;
   /** What Escape does while the modal is the open one on top (nothing without it); the first one given. */
   readonly onEscape?: () => void;
+  /**
+   * Controls drawn outside the modal's box that belong to it (the button that opened a panel and closes
+   * it again): Tab goes round them with the modal's own, in the page's order.
+   */
+  readonly partners?: () => readonly HTMLElement[];
 }
 
 /**
@@ -36,7 +41,7 @@ export interface ModalFocusOptions {
  */
 export function useModalFocus(
   box: RefObject<HTMLElement | null>,
-  { fallback, onEscape }: ModalFocusOptions = {},
+  { fallback, onEscape, partners }: ModalFocusOptions = {},
 ): void {
   useLayoutEffect(() => {
     const modal = box.current;
@@ -57,7 +62,7 @@ export function useModalFocus(
         return;
       }
       if (event.key !== 'Tab') return;
-      const controls = tabbableWithin(modal);
+      const controls = withPartners(tabbableWithin(modal), partners?.() ?? []);
       const focused = doc.activeElement;
       if (controls.length === 0) {
         event.preventDefault();
@@ -93,6 +98,16 @@ function nextControl(controls: readonly HTMLElement[], from: Element | null, bac
   const index = controls.indexOf(from as HTMLElement);
   if (index < 0) return controls[back ? controls.length - 1 : 0];
   return controls[(index + (back ? controls.length - 1 : 1)) % controls.length];
+}
+
+function withPartners(own: HTMLElement[], partners: readonly HTMLElement[]): HTMLElement[] {
+  const reachable = partners.filter((partner) =>
+    tabbableWithin(partner.parentElement ?? partner).includes(partner),
+  );
+  if (reachable.length === 0) return own;
+  return [...own, ...reachable].sort((a, b) =>
+    a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+  );
 }
 
 function initialTarget(modal: HTMLElement): HTMLElement {

@@ -90,7 +90,13 @@ export function openMoAliasPanel(
 ): Promise<string | undefined> {
   return host.showSheet<string>((close) => (
     <div className={styles.sheetBarrier} data-testid="mo-alias-sheet" onClick={() => close()}>
-      <div className={styles.sheet} onClick={(event) => event.stopPropagation()}>
+      <div
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label="更多"
+        onClick={(event) => event.stopPropagation()}
+      >
         <div className={styles.sheetHeader}>
           更多
           <button type="button" className={styles.cancel} onClick={() => close()}>

@@ -200,7 +200,13 @@ export function showFilterBottomSheet(
   return sheetHostOf(navigator)
     .showSheet<true>((close) => (
       <div className={styles.barrier} data-testid="filter-bottom-sheet">
-        <div className={styles.sheet} style={{ height }}>
+        <div
+          className={styles.sheet}
+          style={{ height }}
+          role="dialog"
+          aria-modal="true"
+          aria-label="全部筛选"
+        >
           <div className={styles.sheetHeader}>
             <span className={styles.sheetHeaderSide} />
             <span className={styles.sheetHeaderTitle}>全部筛选</span>

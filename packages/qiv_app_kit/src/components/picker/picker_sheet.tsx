@@ -57,6 +57,8 @@ export function PickerSheetFrame(props: {
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
   readonly children: ReactNode;
+  /** The dialog's name: what its wheels choose. */
+  readonly label: string;
   readonly testId?: string;
 }): ReactElement {
   const [shown, setShown] = useState(false);
@@ -72,6 +74,9 @@ export function PickerSheetFrame(props: {
       style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.54)', zIndex: 1000 }}
     >
       <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
         data-settled={settled}
         onTransitionEnd={() => setSettled(shown)}
         onClick={(event) => event.stopPropagation()}
@@ -91,7 +96,7 @@ export function PickerSheetFrame(props: {
           {props.style.getCancelButton(props.onCancel)}
           {props.style.getCommitButton(props.onConfirm)}
         </div>
-        <div style={{ height: PICKER_WHEEL_HEIGHT }}>{props.children}</div>
+        <div style={{ height: PICKER_WHEEL_HEIGHT, position: 'relative' }}>{props.children}</div>
       </div>
     </div>
   );

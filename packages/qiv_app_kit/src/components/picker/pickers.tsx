@@ -7,15 +7,22 @@ import { DefaultPickerStyle, type SheetHost } from './picker_sheet';
 
 /** The kit's sheet pickers; each returns at once and reports the choice through its callback. */
 export const Pickers = {
-  /** Two linked wheels over `data` (at least one entry: callers check first). */
+  /** Two linked wheels over `data` (at least one entry: callers check first), named by what they choose. */
   showMultiLinkPicker(
     host: SheetHost,
     data: LinkData,
     onConfirm: (values: (LinkValue | null)[], positions: number[]) => void,
+    label = '请选择',
   ): void {
     const style = new DefaultPickerStyle();
     void host.showSheet<undefined>((close) => (
-      <MultiLinkPickerSheet data={data} style={style} onConfirm={onConfirm} onClose={() => close()} />
+      <MultiLinkPickerSheet
+        data={data}
+        label={label}
+        style={style}
+        onConfirm={onConfirm}
+        onClose={() => close()}
+      />
     ));
   },
 

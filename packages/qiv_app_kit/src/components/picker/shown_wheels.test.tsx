@@ -10,18 +10,25 @@ import { DefaultPickerStyle } from './picker_sheet';
 
 afterEach(cleanup);
 
+/** Linked wheels over parts and their joints; the positions confirmed go to the list returned. */
+function linkedSheet(): number[][] {
+  const confirmed: number[][] = [];
+  render(
+    <MultiLinkPickerSheet
+      data={{ 上肢: ['肩', '肘'], 下肢: ['髋', '膝', '踝'] }}
+      label="部位"
+      style={new DefaultPickerStyle()}
+      onConfirm={(_, positions) => confirmed.push(positions)}
+      onClose={() => undefined}
+    />,
+  );
+  return confirmed;
+}
+
 // "确定" straight after a tap on an item, before the wheel has told its change.
 describe('a picker sheet confirmed at once', () => {
   it('gives the linked wheels what they show', () => {
-    const confirmed: number[][] = [];
-    render(
-      <MultiLinkPickerSheet
-        data={{ 上肢: ['肩', '肘'], 下肢: ['髋', '膝', '踝'] }}
-        style={new DefaultPickerStyle()}
-        onConfirm={(_, positions) => confirmed.push(positions)}
-        onClose={() => undefined}
-      />,
-    );
+    const confirmed = linkedSheet();
     const sheet = screen.getByTestId('multi-link-picker');
     fireEvent.click(within(sheet).getByText('肘'));
     fireEvent.click(within(sheet).getByText('确定'));
@@ -45,5 +52,18 @@ describe('a picker sheet confirmed at once', () => {
     fireEvent.click(within(sheet).getByText('浙江省'));
     fireEvent.click(within(sheet).getByText('确定'));
     expect(confirmed.map((info) => info.province?.name)).toEqual(['浙江省']);
+  });
+
+  it('turns the linked wheels by keys: the second follows the first', () => {
+    const confirmed = linkedSheet();
+    const wheel = (n: number): HTMLElement => screen.getByRole('spinbutton', { name: `部位（${n}）` });
+    fireEvent.keyDown(wheel(2), { key: 'End' });
+    expect(wheel(2).getAttribute('aria-valuetext')).toBe('肘');
+    fireEvent.keyDown(wheel(1), { key: 'ArrowUp' });
+    expect([wheel(1), wheel(2)].map((w) => w.getAttribute('aria-valuetext'))).toEqual(['下肢', '髋']);
+    fireEvent.keyDown(wheel(2), { key: 'ArrowUp' });
+    fireEvent.click(screen.getByText('确定'));
+    expect(confirmed).toEqual([[1, 1]]);
+    expect(screen.getByRole('dialog', { name: '部位' })).toBeTruthy();
   });
 });

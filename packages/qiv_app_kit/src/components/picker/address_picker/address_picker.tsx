@@ -4,6 +4,7 @@ import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
 import { shownWheelIndexes } from '../shown_wheels';
 import { AddressPickerModel } from './address_picker_model';
 import type { AreaInfo, AreaModel } from './area_model';
+import { WheelSpinButtons } from '../../../keyboard/wheel_keys';
 import { fontPx } from '../../../style/kit_style';
 
 const labelCss = {
@@ -50,6 +51,7 @@ export function AddressPickerSheet(props: {
   return (
     <PickerSheetFrame
       testId="address-picker"
+      label="选择地区"
       style={props.style}
       onCancel={() => props.onClose(false)}
       onConfirm={() => {
@@ -61,6 +63,7 @@ export function AddressPickerSheet(props: {
     >
       <div ref={wheels}>
         <PickerView
+          aria-hidden
           columns={[column(state.provinces, 'p'), column(state.cities, 'c'), column(state.counties, 'k')]}
           value={[String(state.provinceIndex), String(state.cityIndex), String(state.countyIndex)]}
           style={{ '--height': '220px', '--item-height': '40px' }}
@@ -68,6 +71,23 @@ export function AddressPickerSheet(props: {
             const [p, c, k] = value.map((v) => Number(v ?? 0));
             if (turnTo(p ?? 0, c ?? 0, k ?? 0)) rebuild();
           }}
+        />
+        <WheelSpinButtons
+          columns={(
+            [
+              ['省', state.provinces, state.provinceIndex],
+              ['市', state.cities, state.cityIndex],
+              ['区县', state.counties, state.countyIndex],
+            ] as const
+          ).map(([label, nodes, index], wheel) => ({
+            label,
+            items: nodes.map((node) => node.name ?? '--'),
+            index,
+            onStep: (to: number) => {
+              state.onSelectedItemChanged(to, wheel as 0 | 1 | 2);
+              rebuild();
+            },
+          }))}
         />
       </div>
     </PickerSheetFrame>

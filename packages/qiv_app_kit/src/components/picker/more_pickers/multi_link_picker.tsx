@@ -3,6 +3,7 @@ import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { PickerSheetFrame, type PickerStyle } from '../picker_sheet';
 import { shownWheelIndexes } from '../shown_wheels';
 import { MultiLinkPickerModel, type LinkData, type LinkValue } from './multi_link_picker_model';
+import { WheelSpinButtons } from '../../../keyboard/wheel_keys';
 import { fontPx } from '../../../style/kit_style';
 
 function textOfValue(value: unknown): string {
@@ -12,6 +13,8 @@ function textOfValue(value: unknown): string {
 /** The two linked wheels in the picker sheet. */
 export function MultiLinkPickerSheet(props: {
   readonly data: LinkData;
+  /** What the wheels choose. */
+  readonly label: string;
   readonly style: PickerStyle;
   readonly onConfirm: (values: (LinkValue | null)[], positions: number[]) => void;
   readonly onClose: () => void;
@@ -33,6 +36,7 @@ export function MultiLinkPickerSheet(props: {
   return (
     <PickerSheetFrame
       testId="multi-link-picker"
+      label={props.label}
       style={props.style}
       onCancel={props.onClose}
       onConfirm={() => {
@@ -45,6 +49,7 @@ export function MultiLinkPickerSheet(props: {
     >
       <div ref={wheels}>
         <PickerView
+          aria-hidden
           columns={columns}
           value={state.selectedPositions.map(String)}
           style={{ '--height': '220px', '--item-height': '40px', padding: '0 2px' }}
@@ -52,6 +57,17 @@ export function MultiLinkPickerSheet(props: {
             turnTo(Number(value[0] ?? 0), Number(value[1] ?? 0));
             rebuild();
           }}
+        />
+        <WheelSpinButtons
+          columns={state.columns.map((column, wheel) => ({
+            label: `${props.label}（${wheel + 1}）`,
+            items: column.map(textOfValue),
+            index: state.selectedPositions[wheel] ?? 0,
+            onStep: (to: number) => {
+              state.setPicker(wheel, to);
+              rebuild();
+            },
+          }))}
         />
       </div>
     </PickerSheetFrame>
