@@ -145,6 +145,8 @@ function demoPrescriptions(start: number): Row[] {
     {
       ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01', zhang, '0 06:30'),
       PrescriptionName: '膝关节置换术后居家康复方案',
+      // Outside a consultation it carries the diagnosis it was released with.
+      UserRxIcds: [{ DiagnoseName: '膝关节置换术后', DiagnoseCode: 'Z96.651', IsMain: true }],
       State: AWAITING_PAY,
       TreatOrderNo: 'T20240501001',
       PatientSource: '门诊',
