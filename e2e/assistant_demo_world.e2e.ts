@@ -178,10 +178,12 @@ describe("the assistant's demo world", () => {
         await pressBack(page);
         await detail.waitFor({ state: 'detached' });
       }
-      // The demo's orders of states 1 to 3, and every paid release: 膝关节术前宣教 and the 24 before it.
+      // The demo's orders of states 1 to 3, and every paid release: 张建国's running programme's, 膝关节术前宣教
+      // and the 24 before it.
       expect(opened.filter((no) => no.startsWith('TO'))).toHaveLength(25);
       expect(opened.filter((no) => /^T2024/.test(no)).sort()).toEqual(
         [
+          'T20241219001',
           'T20240410002',
           ...Array.from({ length: 24 }, (_, n) => `T2024${String(n + 1).padStart(6, '0')}`),
         ].sort(),

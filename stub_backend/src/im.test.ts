@@ -143,15 +143,15 @@ describe('the demo cards', () => {
     const res = await call(`/room/GetHistoryMsgByPage/${DOCTOR}/${PROJECT}/${room}/0/20`);
     const rows = ((await res.json()) as { Data: { SendDate: number; Msg: string }[] }).Data;
     const card = rows.find((row) => row.Msg.includes('"CustomType":"11"'))!;
-    // Sent at 11:00 fourteen days before the stand-in's today.
+    // Sent at 07:30 thirteen days before the stand-in's today.
     const sent = new Date(NOW);
-    sent.setDate(sent.getDate() - 14);
+    sent.setDate(sent.getDate() - 13);
     const two = (n: number): string => String(n).padStart(2, '0');
     const day = `${sent.getFullYear()}-${two(sent.getMonth() + 1)}-${two(sent.getDate())}`;
-    expect(card.SendDate).toBe(new Date(`${day}T11:00:00`).getTime());
+    expect(card.SendDate).toBe(new Date(`${day}T07:30:00`).getTime());
     expect(card.Msg).toBe(
-      '{"Body":{"prescriptionId":"a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01",' +
-        `"sendDateTime":"${day} 11:00:00"},"CustomType":"11"}`,
+      '{"Body":{"prescriptionId":"a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a05",' +
+        `"sendDateTime":"${day} 07:30:00"},"CustomType":"11"}`,
     );
   });
 });

@@ -13,6 +13,8 @@ type Row = Record<string, unknown>;
 type Who = 'doctor' | 'assistant' | 'nurse';
 const WHO: readonly Who[] = ['doctor', 'assistant', 'nurse'];
 const DAY_MS = 24 * 3600_000;
+// The prescription state of a paid one.
+const PAID = 2;
 
 let backend: StubBackend;
 const tokens = new Map<Who, string>();
@@ -119,6 +121,15 @@ async function monthlyRows(): Promise<Row[]> {
   return rows;
 }
 
+/** A consultation room's messages, as the doctor's chat reads its history. */
+async function roomMessages(roomId: string): Promise<{ Msg: string; SendDate: number }[]> {
+  const answer = await ask(
+    'doctor',
+    `/imv2/api/room/GetHistoryMsgByPage/${demoIds.doctor}/${demoIds.organization}/${roomId}/0/200`,
+  );
+  return answer.Data as { Msg: string; SendDate: number }[];
+}
+
 /** What a return visit says of its programme. */
 const visitView = (row: Row): Row => ({
   name: row['PrescriptionName'],
@@ -149,7 +160,7 @@ describe('every demo programme', () => {
     const rooms = new Map<string, unknown>();
     const visitIds = new Map<string, unknown>();
     for (const id of ids) {
-      const { programme } = await programmePage(id);
+      const { who, programme } = await programmePage(id);
       const label = `${String(id)} ${String(programme['Name'])}`;
       const ended = programme['ActualFinishedTime'] ?? null;
       const offersChat = programme['IsPay'] === true && programme['IsHaveConsultServer'] === true;
@@ -193,6 +204,41 @@ describe('every demo programme', () => {
           days: programme['PerformDays'],
           created: programme['CreatedTime'],
         });
+      }
+
+      // Its visit's consultation holds at most this programme's prescription: its name and days, paid when
+      // the programme is, released before it started, and the room's prescription card says the same.
+      if (typeof programme['VisitId'] === 'string') {
+        const visit = programme['VisitId'];
+        const held = await data<Row | null>(
+          who,
+          `/consult/api/prescription/GetPrescriptionInfoByConsultId?consultId=${visit}`,
+        );
+        if (held !== null) {
+          const details = (held['PrescriptionDetails'] as Row[] | undefined) ?? [];
+          agree(
+            `${label} visit's prescription`,
+            [
+              held['PrescriptionName'],
+              held['State'] === PAID,
+              Math.max(...details.map((d) => Number(d['MoDay']))),
+            ],
+            [programme['Name'], programme['IsPay'] !== false, programme['PerformDays']],
+          );
+          if (String(held['SendTime']) > String(programme['StartTime']))
+            faults.add(`${label}'s prescription was released after it started`);
+        }
+        const consult = await ask('doctor', `/consult/api/consult/GetConsultRecordInfo?id=${visit}`);
+        const consultRoom = ((consult.Data as Row | null)?.['Consult'] as Row | undefined)?.['RoomId'];
+        if (typeof consultRoom === 'string') {
+          const cards = (await roomMessages(consultRoom)).filter((m) => m.Msg.includes('"CustomType":"11"'));
+          for (const card of cards)
+            agree(
+              `${label} visit's prescription card`,
+              [JSON.parse(card.Msg).Body.prescriptionId, card.SendDate],
+              [held?.['Id'], held === null ? null : Date.parse(String(held['SendTime']))],
+            );
+        }
       }
 
       // Its 回访记录 tab lists its own visits, each saying what the programme says.

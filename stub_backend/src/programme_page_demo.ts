@@ -20,6 +20,8 @@ export const programmePageIds = {
   noConsult: 'pr-7c3e-4',
   /** The visit of the running programme: 张建国's earlier consultation, whose room holds its history. */
   runningVisit: 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14',
+  /** The paid prescription of that consultation that started it. */
+  runningPrescription: 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a05',
   noConsultVisit: 'v-7c3e-4',
   /** The visit of 赵晓峰's finished programme, a month before his running one's. */
   finishedVisit: 'e2b8d4f6-1c3a-4e5b-8f70-2a4c6e8b0d15',
@@ -33,6 +35,8 @@ export const programmePageTimes = {
   finishedCreated: '-30 07:30',
   /** 张建国's running programme was written the morning it started, the day his consultation ended. */
   runningCreated: '-13 07:30',
+  /** Paid at once, before it started. */
+  runningPaid: '-13 07:45',
   runningStart: '-13 08:00',
 } as const;
 
@@ -73,6 +77,7 @@ export function programmePageProgrammes(start: number): Row[] {
       TodayShouldCount: 3,
       FinishRate: 0.07,
       VisitId: programmePageIds.runningVisit,
+      PrescriptionId: programmePageIds.runningPrescription,
       PatientId: demoIds.patientZhang,
       RoomId: demoIds.zhangProgrammeRoom,
       IsPay: true,

@@ -49,7 +49,6 @@ function demoProgrammes(start: number): Row[] {
     ...fields,
   });
   const zhao = demoIds.patientZhao;
-  const zhang = demoIds.patientZhang;
   const li = demoIds.patientLi;
   // A row naming a programme of the store is named, dated and counted by that programme.
   return [
@@ -79,7 +78,6 @@ function demoProgrammes(start: number): Row[] {
     }),
     // The running programme the management list shows for her.
     row('pp-9e4c-1', li, '脑卒中后上肢功能训练', { ProgramId: managementDemoIds.liRunning, State: 2 }),
-    row('pp-5d2b-1', zhang, '膝关节置换术后强化训练', { ProgramId: programmePageIds.running, State: 2 }),
   ];
 }
 

@@ -34,6 +34,7 @@ import {
   treatmentOrderOfPrescription,
 } from '../treatment_orders_demo';
 import { patientProgrammePrescription } from './patient_detail';
+import { programmePageIds, programmePageTimes } from '../programme_page_demo';
 
 export type Row = Record<string, unknown>;
 
@@ -115,8 +116,8 @@ function demoPrescriptions(start: number): Row[] {
     Age: ageTextOf(demoPeople.patientZhang, start),
     PatPhone: demoPeople.patientZhang.phone,
     PhoneNumber: demoPeople.patientZhang.phone,
-    // His finished consultation: the running one has none yet, so its prescription tab writes one.
-    ConsultId: 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14',
+    // Released outside a consultation: his running one has none yet, so its prescription tab writes one.
+    ConsultId: null,
   };
   const li = {
     UserId: demoIds.patientLi,
@@ -128,9 +129,24 @@ function demoPrescriptions(start: number): Row[] {
     ConsultId: 'c2b8f4e0-5c3a-4f9b-8d72-8e4a6c0f3b12',
   };
   return [
+    // His finished consultation's prescription, which started his running programme on its first morning.
+    {
+      ...base(programmePageIds.runningPrescription, zhang, programmePageTimes.runningCreated),
+      ConsultId: programmePageIds.runningVisit,
+      PrescriptionName: '膝关节置换术后强化训练',
+      State: PAID,
+      TreatOrderNo: 'T20241219001',
+      PatientSource: '门诊',
+      CreatorId: DOCTOR.id,
+      CreatorName: DOCTOR.name,
+      PayTime: at(programmePageTimes.runningPaid),
+      PrescriptionDetails: [advice('膝关节屈伸训练', 12.5, 21), advice('股四头肌等长收缩', 8, 21)],
+    },
     {
       ...base('a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01', zhang, '0 06:30'),
       PrescriptionName: '膝关节置换术后居家康复方案',
+      // Outside a consultation it carries the diagnosis it was released with.
+      UserRxIcds: [{ DiagnoseName: '膝关节置换术后', DiagnoseCode: 'Z96.651', IsMain: true }],
       State: AWAITING_PAY,
       TreatOrderNo: 'T20240501001',
       PatientSource: '门诊',

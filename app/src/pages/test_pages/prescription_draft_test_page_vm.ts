@@ -15,8 +15,8 @@ import { VM } from '../../modules/vm/vm';
 
 /** The demo doctor's running consultation with 张建国, whose draft this is. */
 export const DRAFT_DEMO_CONSULT_ID = 'c1a7e3d9-4b2f-4e8a-9c61-7d3f5b9e2a11';
-/** His finished consultation, which has a released prescription to start the draft from. */
-const RELEASED_DEMO_CONSULT_ID = 'c0f6d2b8-3a1e-4d7c-b5e9-6c2a8e4d1f14';
+/** His released prescription awaiting payment, to start the draft from. */
+const RELEASED_DEMO_PRESCRIPTION_ID = 'a8f2c1d0-1b3e-4c5f-9a7d-2e6b8c0f1a01';
 
 abstract class DraftHost extends VM {
   _type: PrescriptionTreatType = 'home';
@@ -59,8 +59,8 @@ export class PrescriptionDraftTestPageVM extends SelectedMedicalAdvicesMixin(Dra
 
   /** The patient's released prescription as the selection. */
   async loadPrescription(): Promise<APIResult<void>> {
-    const result = await new ConsultApi(this.client).Prescription.getPrescriptionInfoByConsultId(
-      RELEASED_DEMO_CONSULT_ID,
+    const result = await new ConsultApi(this.client).Prescription.getPrescriptionInfo(
+      RELEASED_DEMO_PRESCRIPTION_ID,
     );
     if (!result.success) return new APIResult({ msg: result.msg });
     const rows = result.data?.prescriptionDetails ?? [];

@@ -87,7 +87,7 @@ describe('what the tab shows', () => {
     [EXPIRED, 2, '审核通过，已失效', null, true, false, null],
     [SCHEDULED, 3, '审核通过，', null, true, false, '待生效,2025.01.07 09:00下达'],
     [REVIEW, 3, '已提交治疗建议，等待医生确认', null, false, false, null],
-    [ZHANG_FINISHED, 3, '审核通过，未执行', null, true, false, null],
+    [ZHANG_FINISHED, 3, '方案进行中', null, false, false, null],
   ])('the demo prescription of %s', async (consultId, state, status, reason, revoke, resubmit, banner) => {
     const { tab, detail } = tabOf(consultId, state);
     expect((await tab.load()).success).toBe(true);
