@@ -3,8 +3,6 @@ import { signedInClient, type StubBackend } from 'stub_backend';
 import { ConsultApi } from 'zorv_api_sdk/consult_api';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { routes } from '../app/src/pages/page_route/app_routes';
-import { takeActionAdvice } from './advice_adjustment_steps';
 import { landedOn, type PhoneSession, pressBack, startOwnStandIn } from './browser';
 import {
   DEMO_PIN,
@@ -16,6 +14,7 @@ import {
   toastSays,
   writeRecord,
 } from './main_road_steps';
+import { openSelfStartedSetup } from './setup_steps';
 
 // The main road's release meets the wire's faults: refused before it reaches the server, then carried
 // out there with its answer lost on the way back, and with the read-back after it lost too.
@@ -207,24 +206,10 @@ describe('a release lost with its read-back', { timeout: 240_000 }, () => {
     // Once a release of it is stored, the screen offers it again as soon as its read answers, over
     // whatever page is on top by then: the plan is written only after that offer is declined.
     const setUp = async (offered: string | null = null): Promise<Locator> => {
-      await page.getByTestId('main-tab-bar-patient').click();
-      await page
-        .getByTestId('main-tab-patient')
-        .getByTestId('patient-view')
-        .filter({ hasText: '赵晓峰' })
-        .first()
-        .click();
-      const detail = page.getByTestId('patient-detail').last();
-      await detail.getByTestId('patient-entries').getByText('治疗方案', { exact: true }).click();
-      const plans = page.getByTestId('patient-training-plan-list').last();
-      await plans.getByText('院内训练方案', { exact: true }).click();
-      const assembly = page.getByTestId(routes.PrescriptionReleasePage.testId).last();
-      if (offered !== null) await confirmAlert(page, `是否沿用【${offered}】？`, '取消');
-      await assembly.getByTestId('release-item-choose').first().click();
-      await takeActionAdvice(page);
-      await assembly.getByTestId('release-submit').click();
-      const setup = page.getByTestId(routes.PrescriptionSetupPage.testId).last();
-      await setup.getByTestId('prescription-setup').waitFor();
+      const setup = await openSelfStartedSetup(
+        page,
+        offered === null ? undefined : () => confirmAlert(page, `是否沿用【${offered}】？`, '取消'),
+      );
       await setup.getByTestId('setup-plan-name').fill('院内康复方案');
       return setup;
     };

@@ -38,6 +38,7 @@ describe('CustomSwitch', () => {
     render(<CustomSwitch label="自主开方" value={false} onChanged={(v) => reported.push(v)} />);
     const track = screen.getByRole('switch');
     fireEvent.keyDown(track, { key: ' ' });
+    fireEvent.keyUp(track, { key: ' ' });
     fireEvent.keyDown(track, { key: 'a' });
     fireEvent.keyDown(track, { key: 'Enter' });
     expect(reported).toEqual([true, false]);
