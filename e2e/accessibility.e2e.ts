@@ -14,7 +14,7 @@ import {
   signedInDoctor,
   startOwnStandIn,
 } from './browser';
-import { hasFocus, modalProblems, unfocusableControls } from './keyboard';
+import { hasFocus, modalProblems, press, tabTo, unfocusableControls } from './keyboard';
 import { startConsultChat } from './main_road_steps';
 
 // The screens of the main road, checked by axe-core as a screen reader's user and a finger meet them.
@@ -402,7 +402,7 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     }
     expect(phone.errors).toEqual([]);
   });
-  it("every control that says it is one takes the focus on the home grid's screens, 快速开方's and the programme page's tabs", async () => {
+  it("every control that says it is one takes the focus on the home grid's screens, 快速开方's and the programme page's tabs; a held Enter opens once, a link opens on Enter", async () => {
     const signedIn = await signedInDoctor(backend.url);
     phone = signedIn.session;
     const { page } = signedIn;
@@ -449,6 +449,15 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     // 治疗执行 opens the camera's scanner, which the QR flows walk.
     const walked = labels.filter((label) => label !== '治疗执行');
     expect(walked.filter((label) => !(label in grid))).toEqual([]);
+    // A held Enter opens a screen once, as a native button would.
+    await tabTo(page, page.getByTestId('home-cell-我的方案'));
+    for (let presses = 0; presses < 4; presses++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await grid.我的方案().first().waitFor();
+    await pressBack(page);
+    await poll(() => homePane.isVisible()).toBe(true);
+    expect(await page.locator('[data-page-key]:not([data-leaving])').count()).toBe(1);
+
     for (const label of walked) {
       await page.getByTestId(`home-cell-${label}`).click();
       await grid[label]().first().waitFor();
@@ -482,6 +491,10 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
     const earlier = top(routes.PatientHomeTrainingDetailPage.testId);
     await earlier.getByTestId('home-training-action').filter({ hasText: '查看报告' }).waitFor();
     await checkRoles('an earlier programme');
+    // A link opens on Enter, as a tap opens it.
+    await press(page, earlier.getByRole('link', { name: '查看报告' }));
+    await top(routes.TrainingDeviceRecordPage.testId).waitFor();
+    await pressBack(page);
     await pressBack(page);
     await pressBack(page);
     await walkTabs('programme', programme, {
