@@ -30,13 +30,13 @@ const ARROW_GROUPS: Partial<Record<TapRole, string>> = {
 const ARROW_STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
 /**
- * The box an arrow key moves to from `box` among the enabled boxes of its role in its group (else its
+ * The box an arrow key moves to from `box` among the enabled boxes of its role in its `group` (else its
  * parent), round from the last to the first; null without another.
  */
-function arrowTarget(box: HTMLElement, role: TapRole, step: number): HTMLElement | null {
-  const group = box.closest(ARROW_GROUPS[role] ?? '') ?? box.parentElement;
-  if (!group) return null;
-  const boxes = [...group.querySelectorAll<HTMLElement>(`[role="${role}"]`)].filter(
+function arrowTarget(box: HTMLElement, role: TapRole, group: string, step: number): HTMLElement | null {
+  const container = box.closest(group) ?? box.parentElement;
+  if (!container) return null;
+  const boxes = [...container.querySelectorAll<HTMLElement>(`[role="${role}"]`)].filter(
     (other) => other === box || !other.matches(':disabled, [aria-disabled="true"]'),
   );
   const at = boxes.indexOf(box);
@@ -68,8 +68,9 @@ export function tapProps(
       const box = event.currentTarget as HTMLElement;
       if (event.target !== box) return;
       const step = ARROW_STEPS[event.key];
-      if (step !== undefined && ARROW_GROUPS[shownRole] !== undefined) {
-        const next = arrowTarget(box, shownRole, step);
+      const group = ARROW_GROUPS[shownRole];
+      if (step !== undefined && group !== undefined) {
+        const next = arrowTarget(box, shownRole, group, step);
         if (!next) return;
         event.preventDefault();
         next.focus();
