@@ -187,7 +187,9 @@ export default tseslint.config(
   },
   {
     // A box a finger taps is a control for the keyboard too: its role comes from the kit's tapProps.
-    files: ['app/**/*.tsx', 'app/**/*.ts'],
+    files: ['app/**/*.tsx', 'app/**/*.ts', 'packages/qiv_app_kit/**/*.tsx', 'packages/qiv_app_kit/**/*.ts'],
+    // The one piece that gives those roles, with their keys; tests only read them.
+    ignores: ['packages/qiv_app_kit/src/style/tap.ts', '**/*.test.ts', '**/*.test.tsx'],
     plugins: { local: localRules },
     rules: { 'local/control-role': 'error' },
   },

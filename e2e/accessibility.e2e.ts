@@ -6,8 +6,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../app/src/pages/page_route/app_routes';
 import { appTheme } from '../app/src/pages/theme/app_theme';
 import { openSelectorTab, tickFirstOrgAction } from './advice_adjustment_steps';
-import { landedOn, openPhone, type PhoneSession, pressBack, startOwnStandIn } from './browser';
-import { hasFocus, modalProblems, unfocusableControls } from './keyboard';
+import {
+  landedOn,
+  openPhone,
+  type PhoneSession,
+  pressBack,
+  signedInDoctor,
+  startOwnStandIn,
+} from './browser';
+import { hasFocus, modalProblems, press, tabTo, unfocusableControls } from './keyboard';
 import { startConsultChat } from './main_road_steps';
 
 // The screens of the main road, checked by axe-core as a screen reader's user and a finger meet them.
@@ -51,7 +58,7 @@ interface Findings {
   readonly violations: string[];
   /** The colour pairs of the contrast findings, "text on background". */
   readonly contrast: string[];
-  /** The elements that say they are a button, a tab, a switch or a checkbox but are no tab stop. */
+  /** The elements that say they are a control people tap (a button, a tab, a link ...) but are no tab stop. */
   readonly unfocusable: string[];
 }
 
@@ -393,6 +400,123 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
       expect(hits[name].width, `${name} width`).toBeGreaterThanOrEqual(width);
       expect(hits[name].height, `${name} height`).toBeGreaterThanOrEqual(height);
     }
+    expect(phone.errors).toEqual([]);
+  });
+  it("every control that says it is one takes the focus on the home grid's screens, 快速开方's and the programme page's tabs; a held Enter opens once, a link opens on Enter", async () => {
+    const signedIn = await signedInDoctor(backend.url);
+    phone = signedIn.session;
+    const { page } = signedIn;
+    const skipped: Record<string, string[]> = {};
+    const checkRoles = async (screen: string): Promise<void> => {
+      skipped[screen] = await unfocusableControls(page);
+    };
+    const top = (testId: string): Locator => page.getByTestId(testId).last();
+    /** Each tab of the strip in `scope` chosen in turn, its view's content shown, then its roles checked. */
+    const walkTabs = async (
+      screen: string,
+      scope: Locator,
+      shown: Record<string, Locator>,
+    ): Promise<void> => {
+      for (const [name, content] of Object.entries(shown)) {
+        const tab = scope.getByRole('tab', { name, exact: true });
+        await tab.click();
+        await poll(() => tab.getAttribute('aria-selected')).toBe('true');
+        await content.filter({ visible: true }).first().waitFor();
+        await checkRoles(`${screen} ${name}`);
+      }
+    };
+
+    // Each screen of the grid, by what shows once its first answers are drawn.
+    const grid: Record<string, () => Locator> = {
+      我的方案: () => top(routes.PrescriptionListPage.testId).getByTestId('prescription-row'),
+      快速开方: () => top(routes.QuickMakePrescriptionPage.testId).getByTestId('prescription-template-cell'),
+      回访结果: () => top(routes.ReturnVisitRecordListPage.testId).getByTestId('return-visit-records'),
+      我的消息: () => top(routes.MessagePage.testId).getByTestId('system-message'),
+      延续治疗: () => top(routes.ContinuationPrescriptionEntryPage.testId).getByTestId('apply-row'),
+      方案确认: () => top(routes.PrescriptionConfirmingEntryPage.testId).getByTestId('confirming-row'),
+      我的名片: () => top(routes.MyQRCode.testId).getByTestId('doctor-qrcode'),
+      我的资源: () =>
+        top(routes.MedicalResourceLibraryEntryPage.testId).getByTestId('medical-resource-library'),
+      评估方案: () => top(routes.EvaluationPlanHistoryListPage.testId).getByTestId('evaluation-history-card'),
+      邀请注册: () => page.getByTestId('register-qrcode-dialog').getByAltText('邀请二维码'),
+    };
+    const homePane = page.getByTestId('main-tab-home');
+    const cells = page.getByTestId('home-grid').locator('[data-testid^="home-cell-"]');
+    await cells.first().waitFor();
+    const labels = (
+      await cells.evaluateAll((all) => all.map((cell) => cell.getAttribute('data-testid')))
+    ).map((id) => (id ?? '').replace('home-cell-', ''));
+    // 治疗执行 opens the camera's scanner, which the QR flows walk.
+    const walked = labels.filter((label) => label !== '治疗执行');
+    expect(walked.filter((label) => !(label in grid))).toEqual([]);
+    // A held Enter opens a screen once, as a native button would.
+    await tabTo(page, page.getByTestId('home-cell-我的方案'));
+    for (let presses = 0; presses < 4; presses++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await grid.我的方案().first().waitFor();
+    await pressBack(page);
+    await poll(() => homePane.isVisible()).toBe(true);
+    expect(await page.locator('[data-page-key]:not([data-leaving])').count()).toBe(1);
+
+    for (const label of walked) {
+      await page.getByTestId(`home-cell-${label}`).click();
+      await grid[label]().first().waitFor();
+      await checkRoles(label);
+      if (label === '快速开方') {
+        const quick = top(routes.QuickMakePrescriptionPage.testId);
+        await walkTabs(label, quick, {
+          服务包: quick.getByTestId('tab-view-1').getByTestId('service-package-cell'),
+          推荐模式: quick.getByTestId('tab-view-2').getByTestId('recommend-item'),
+        });
+      }
+      await pressBack(page);
+      await poll(() => homePane.isVisible()).toBe(true);
+    }
+
+    // The programme page of 张建国's treatment demo (an action with its device report): its three tabs,
+    // the four of its 训练方案, and an earlier programme of the visit.
+    await page.evaluate(() => window.__zorvTestPages?.openProgramme('pr-treatment-1'));
+    const programme = top(routes.PatientTrainingPlanEntryPage.testId);
+    const plan = programme.getByTestId('training-plan-tab');
+    await plan.waitFor();
+    await page.getByTestId('action-record-calendar').waitFor();
+    await checkRoles('programme 训练方案 训练情况');
+    await walkTabs('programme 训练方案', plan, {
+      康复治疗: programme.getByTestId('treatment-action').filter({ hasText: '查看报告' }),
+      康复评定: programme.getByTestId('assessment-tab-view').or(programme.getByTestId('no-content')),
+      回访记录: programme.getByTestId('return-visit-tab'),
+    });
+    await plan.getByText('历史方案', { exact: true }).click();
+    await top(routes.VisitTrainingPlanHistoryPage.testId).getByTestId('plan-history-row').first().click();
+    const earlier = top(routes.PatientHomeTrainingDetailPage.testId);
+    await earlier.getByTestId('home-training-action').filter({ hasText: '查看报告' }).waitFor();
+    await checkRoles('an earlier programme');
+    // A link opens on Enter, as a tap opens it.
+    await press(page, earlier.getByRole('link', { name: '查看报告' }));
+    await top(routes.TrainingDeviceRecordPage.testId).waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    await pressBack(page);
+    await walkTabs('programme', programme, {
+      就诊信息: programme.getByTestId('visit-tab-doctor'),
+      交流记录: programme
+        .getByTestId('programme-tab-2')
+        .getByTestId('communication-record-list')
+        .or(programme.getByTestId('programme-tab-2').getByTestId('no-content')),
+    });
+
+    // 张建国's chat: an assessment's "查看结果>", and the items of its 更多 menu.
+    await page.evaluate(() =>
+      window.__zorvTestPages?.openChat('d1e2f3a4-0000-4c00-8000-00000000c000', '张建国'),
+    );
+    const chat = top('session-chat-page');
+    await chat.getByTestId('card-assess-submit').first().waitFor();
+    await checkRoles('chat');
+    await chat.getByRole('banner').getByRole('button', { name: '更多', exact: true }).click();
+    await chat.getByRole('menuitem').first().waitFor();
+    await checkRoles('chat menu');
+
+    expect(skipped).toEqual(Object.fromEntries(Object.keys(skipped).map((screen) => [screen, []])));
     expect(phone.errors).toEqual([]);
   });
 });

@@ -31,13 +31,22 @@ export async function press(page: Page, control: Locator, key: 'Enter' | ' ' = '
 }
 
 /**
- * The elements that say they are a button, a tab, a switch or a checkbox but are no tab stop: neither
- * disabled nor taken out of the page, and still not reached by Tab. One line each, to read in a failure.
+ * The elements that say they are a control people tap (a button, a tab, a switch, a checkbox, a radio, an
+ * option, a link, a menu item) but are no tab stop: neither disabled nor taken out of the page, and still
+ * not reached by Tab. One line each, to read in a failure.
  */
 export async function unfocusableControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controls = document.querySelectorAll<HTMLElement>(
-      '[role="button"], [role="tab"], [role="switch"], [role="checkbox"], button, input[type="checkbox"]',
+      [
+        ...['button', 'tab', 'switch', 'checkbox', 'radio', 'option', 'link', 'menuitem'].map(
+          (role) => `[role="${role}"]`,
+        ),
+        'button',
+        'a[href]',
+        'input[type="checkbox"]',
+        'input[type="radio"]',
+      ].join(', '),
     );
     return [...controls]
       .filter(

@@ -58,6 +58,7 @@ interface MenuResult<T> {
 
 function DropdownMenuPage<T>(props: {
   readonly items: readonly CommonDropdownMenuItem<T>[];
+  readonly selectedIndex: number | null;
   readonly rect: DOMRect;
 }): ReactElement {
   const navigator = useNavigator<unknown>();
@@ -100,8 +101,7 @@ function DropdownMenuPage<T>(props: {
         {props.items.map((item, index) => (
           <div
             key={index}
-            role="option"
-            onClick={() => close({ value: item.value })}
+            {...tapProps(() => close({ value: item.value }), 'option', index === props.selectedIndex)}
             style={{
               minHeight: 24,
               display: 'flex',
@@ -169,7 +169,11 @@ export function CommonDropdownButton<T>(props: CommonDropdownButtonProps<T>): Re
     const element = button.current;
     if (!enabled || !element) return;
     const result = navigator.pushPage<MenuResult<T>>(
-      <DropdownMenuPage items={props.items} rect={element.getBoundingClientRect()} />,
+      <DropdownMenuPage
+        items={props.items}
+        selectedIndex={selectedIndex}
+        rect={element.getBoundingClientRect()}
+      />,
       { opaque: false, testId: 'dropdown-page' },
     );
     openMenu.current = navigator.top.key;

@@ -27,7 +27,7 @@ export function EndDateAlertPage(): ReactElement {
     <DialogRoute barrierDismissible={false} testId="end-date-dialog" label="跟诊结束时间">
       <div className={styles.dialog}>
         <div className={styles.dialogTitle}>跟诊结束时间</div>
-        <div className={styles.options}>
+        <div className={styles.options} role="radiogroup" aria-label="跟诊结束时间">
           {option(true, '上午（结束时间：13:30）', vm.morningEnabled)}
           {option(false, '下午（结束时间：19:00）', vm.afternoonEnabled)}
         </div>

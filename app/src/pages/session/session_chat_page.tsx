@@ -1,6 +1,6 @@
 import { ChatPhraseList } from './tools/chat_phrase_list';
 import { chatPhraseType } from './tools/chat_phrases';
-import { ChatList, CommonAppBar, TextEditingController, type ChatListHandle } from 'qiv_app_kit';
+import { ChatList, CommonAppBar, TextEditingController, tapProps, type ChatListHandle } from 'qiv_app_kit';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { IMManager, IMMessage } from 'zorv_im_sdk';
 
@@ -65,12 +65,11 @@ function MoreMenu({
               <button
                 key={entry.value}
                 type="button"
-                role="menuitem"
                 className={styles.menuItem}
-                onClick={() => {
+                {...tapProps(() => {
                   setOpen(false);
                   onSelect(entry.value);
-                }}
+                }, 'menuitem')}
               >
                 {entry.title}
               </button>

@@ -90,11 +90,10 @@ function TrainingCell(props: {
       {action.isReportReturn === 2 && (
         <span
           className={styles.trainingReport}
-          role="link"
-          onClick={(event) => {
+          {...tapProps((event) => {
             event.stopPropagation();
             void vm.openDeviceReport(action);
-          }}
+          }, 'link')}
         >
           <CommonIconFont name={CommonIconNames.bianji} size={12} color={appTheme.primary} />
           查看报告

@@ -151,11 +151,10 @@ function PlanActionItem(props: {
           {action.isReportReturn === 2 && (
             <span
               className={styles.link}
-              role="link"
-              onClick={(event) => {
+              {...tapProps((event) => {
                 event.stopPropagation();
                 void vm.openDeviceReport(action);
-              }}
+              }, 'link')}
             >
               查看报告
             </span>

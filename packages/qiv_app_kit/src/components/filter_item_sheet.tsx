@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
 import { fontPx } from '../style/kit_style';
+import { tapProps } from '../style/tap';
 
 const PRIMARY = 'var(--adm-color-primary, #29B7A3)';
 
@@ -38,6 +39,7 @@ export function FilterItemSheet(props: FilterItemSheetProps): ReactElement {
       }}
     >
       <div
+        role="listbox"
         onClick={(event) => event.stopPropagation()}
         style={{
           marginTop: 0.5,
@@ -51,9 +53,7 @@ export function FilterItemSheet(props: FilterItemSheetProps): ReactElement {
         {Array.from({ length: props.itemCount }, (_, index) => (
           <div
             key={index}
-            role="option"
-            aria-selected={props.isSelected(index)}
-            onClick={() => props.onSelect(index)}
+            {...tapProps(() => props.onSelect(index), 'option', props.isSelected(index))}
             style={{
               height: 50,
               display: 'flex',

@@ -2,6 +2,7 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 
 import { KitColors, cssInsets, type EdgeInsets } from '../style/kit_style';
+import { tapProps } from '../style/tap';
 import { valueEquals } from '../tools/validate_field';
 
 export interface CommonRadioProps<T> {
@@ -35,19 +36,20 @@ function OutlinedCircle(): ReactElement {
   );
 }
 
-/** A radio row: its mark, then its title. */
+/** A radio row: its mark, then its title. The arrow keys walk the radios of its `radiogroup`. */
 export function CommonRadio<T>(props: CommonRadioProps<T>): ReactElement {
   const selected = valueEquals(props.value, props.groupValue);
   return (
     <div
-      role="radio"
-      aria-checked={selected}
-      tabIndex={0}
+      {...tapProps(
+        () => {
+          props.onTap?.();
+          if (!selected) props.onChanged?.(props.value);
+        },
+        'radio',
+        selected,
+      )}
       data-testid={props.testId}
-      onClick={() => {
-        props.onTap?.();
-        if (!selected) props.onChanged?.(props.value);
-      }}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -38,6 +38,7 @@ describe('CustomSwitch', () => {
     render(<CustomSwitch label="自主开方" value={false} onChanged={(v) => reported.push(v)} />);
     const track = screen.getByRole('switch');
     fireEvent.keyDown(track, { key: ' ' });
+    fireEvent.keyUp(track, { key: ' ' });
     fireEvent.keyDown(track, { key: 'a' });
     fireEvent.keyDown(track, { key: 'Enter' });
     expect(reported).toEqual([true, false]);
@@ -79,6 +80,40 @@ describe('CommonRadio', () => {
     expect(screen.getByRole('radio').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio'));
     expect(calls).toEqual(['tap', 'changed:true', 'tap']);
+  });
+
+  it('the arrow keys choose the next radio of its group, Space and Enter the focused one', () => {
+    const chosen: string[] = [];
+    const group = (value: string | undefined): ReactElement => (
+      <div role="radiogroup" aria-label="结束时间">
+        {['上午', '下午'].map((title) => (
+          <CommonRadio
+            key={title}
+            title={title}
+            value={title}
+            groupValue={value}
+            onChanged={(v) => chosen.push(v)}
+          />
+        ))}
+      </div>
+    );
+    const { rerender } = render(group(undefined));
+    const [morning, afternoon] = screen.getAllByRole('radio');
+    fireEvent.keyDown(morning, { key: ' ' });
+    fireEvent.keyUp(morning, { key: ' ' });
+    rerender(group('上午'));
+    fireEvent.keyDown(morning, { key: 'ArrowDown' });
+    expect({ chosen, focused: document.activeElement }).toEqual({
+      chosen: ['上午', '下午'],
+      focused: afternoon,
+    });
+    rerender(group('下午'));
+    fireEvent.keyDown(afternoon, { key: 'Enter' });
+    expect(chosen).toEqual(['上午', '下午']);
+    expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+    ]);
   });
 });
 

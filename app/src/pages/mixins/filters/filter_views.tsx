@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { tapProps } from 'qiv_app_kit';
 
 import type { SheetAnimationController } from '../../../modules/vm/filter_animation_mixin';
 
@@ -41,15 +42,18 @@ export function TopModelSheet(props: {
       onClick={props.onTapOutside}
     >
       <div className={styles.dropShade} style={{ opacity: 0.25 * t }} />
-      <div className={styles.dropPanel} style={{ height }} onClick={(event) => event.stopPropagation()}>
+      <div
+        className={styles.dropPanel}
+        role="listbox"
+        style={{ height }}
+        onClick={(event) => event.stopPropagation()}
+      >
         {Array.from({ length: props.itemCount }, (_, index) => (
           <button
             key={index}
             type="button"
-            role="option"
-            aria-selected={props.isSelected(index)}
+            {...tapProps(() => props.onSelect(index), 'option', props.isSelected(index))}
             className={props.isSelected(index) ? styles.dropItemOn : styles.dropItem}
-            onClick={() => props.onSelect(index)}
           >
             {props.title(index) ?? '--'}
           </button>

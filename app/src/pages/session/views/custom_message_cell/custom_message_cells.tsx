@@ -96,8 +96,7 @@ export function AssessSubmitNotificationMessageCell(
         <div className={styles.linkStrip}>
           <span
             className={styles.link}
-            role="link"
-            onClick={() => run(taps ? () => taps.assessResult(props.body) : undefined)}
+            {...tapProps(() => run(taps ? () => taps.assessResult(props.body) : undefined), 'link')}
           >
             查看结果&gt;
           </span>
