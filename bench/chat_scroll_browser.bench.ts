@@ -244,15 +244,19 @@ export async function fingerFlicks(
 }
 
 /**
- * Counts, each frame until `window.__benchStandIns.stop()`, the list's stand-ins (its rows without a row
- * index) and drawn rows inside the view of the scroller `selector`, with the scroller's top. A text, as
- * `restScript`.
+ * Counts, after each frame until `window.__benchStandIns.stop()`, the list's stand-ins (its rows without
+ * a row index) and drawn rows inside the view of the scroller `selector`, with the scroller's top. A text,
+ * as `restScript`.
  */
 const standInsScript = (selector: string): string => `(() => {
   const scroller = document.querySelector(${JSON.stringify(selector)});
   const frames = [];
   let on = true;
-  const look = () => {
+  // Read in a task right after each frame: a read in the frame's own callback would lay out the rows the
+  // list has just put in, a layout the list's own figures would then count.
+  const drawn = new MessageChannel();
+  const next = () => requestAnimationFrame(() => drawn.port2.postMessage(null));
+  drawn.port1.onmessage = () => {
     if (!on) return;
     const list = scroller && scroller.querySelector('[data-testid="virtuoso-item-list"]');
     if (list) {
@@ -267,9 +271,9 @@ const standInsScript = (selector: string): string => `(() => {
       }
       frames.push({ standIns, drawn, top: scroller.scrollTop });
     }
-    requestAnimationFrame(look);
+    next();
   };
-  requestAnimationFrame(look);
+  next();
   window.__benchStandIns = { stop: () => ((on = false), frames) };
 })()`;
 
