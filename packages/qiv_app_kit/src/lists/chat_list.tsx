@@ -237,8 +237,8 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
   const scroller = useRef<{ readonly element: HTMLElement; readonly unmark: () => void } | null>(null);
   const lastTop = useRef(0);
   const marks = useRef<number[]>([]);
-  // Where the rows stood at the last layout, and the scroller's top then.
-  // `top`: where the virtualiser's box of the rows starts in the content, as its layout then tells.
+  // Where the rows stood at the last layout; `top`: where the virtualiser's box of the rows started in the
+  // content then, as its layout and the rows read tell.
   const spans = useRef<{ rows: RowSpans; top: number | null } | null>(null);
   // How far the list's own scrolls moved the scroller since the rows' places were read.
   const ownMoves = useRef(0);
@@ -343,9 +343,12 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
       const laid = layoutSpans(rows);
       // Rows that come and go at the view's edges stand where the known heights put them, and the rows
       // the list knows stay where they were: nothing moved, and nothing need be read.
+      // The rows in view are always among those laid out: the others are let go.
       if (was === now && kept.top !== null && standsAsKept(kept.rows, laid, kept.top)) {
-        for (const [index, span] of laid)
-          if (!kept.rows.has(index)) kept.rows.set(index, shifted(span, kept.top));
+        const top = kept.top;
+        kept.rows = new Map(
+          [...laid].map(([index, span]) => [index, kept.rows.get(index) ?? shifted(span, top)] as const),
+        );
       } else keepPlace();
     },
     [keepPlace],
