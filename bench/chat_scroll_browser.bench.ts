@@ -628,6 +628,9 @@ async function flicksAgainst(browser: Browser, other: string, pairs: number): Pr
     startStubBackend: (
       (await import(pathToFileURL(join(other, 'stub_backend/src/index.ts')).href)) as TreeModules
     ).startStubBackend,
+    // The sign-in goes through the page's own hooks, which both builds have; the other tree's would look
+    // for the phone this tree's `newPhoneContext` made in a module of its own, and not find it.
+    signInDemoDoctor,
   };
   const ownModules: TreeModules = { buildWithTestHooks, signInDemoDoctor, startStubBackend };
   const trees = { own: await flickTree(browser, ownModules), other: await flickTree(browser, otherModules) };
