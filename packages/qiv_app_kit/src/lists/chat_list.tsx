@@ -278,7 +278,7 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
     (element: HTMLElement | Window | null) => {
       const before = scroller.current;
       if (before) {
-        before.element.removeEventListener('scroll', onScroll);
+        before.element.removeEventListener('scroll', onScroll, { capture: true });
         before.unmark();
       }
       scroller.current =
@@ -288,7 +288,9 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
               unmark: markOwnScrolls(element, marks.current, (by) => void (ownMoves.current += by)),
             }
           : null;
-      scroller.current?.element.addEventListener('scroll', onScroll, { passive: true });
+      // Before the virtualiser's own listener, whose new rows would otherwise be laid out for the list's
+      // reads of the scroller.
+      scroller.current?.element.addEventListener('scroll', onScroll, { passive: true, capture: true });
     },
     [onScroll],
   );
