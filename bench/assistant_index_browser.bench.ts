@@ -47,10 +47,11 @@ export async function benchAssistantIndexBrowser(): Promise<void> {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Network.enable');
-        await page.goto(`${backend.url}/`);
-        await page.getByText('同意', { exact: true }).click();
-        await page.waitForFunction(
-          () => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined,
+        await within('the first page', page.goto(`${backend.url}/`));
+        await within("the consent's 同意", page.getByText('同意', { exact: true }).click());
+        await within(
+          'the test hooks',
+          page.waitForFunction(() => window.__zorvTest !== undefined && window.__zorvTestPages !== undefined),
         );
         await within(
           "the assistant's sign-in",

@@ -14,9 +14,11 @@ import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import {
   animationFrames,
   collectTrace,
+  forcedLayoutCount,
   mainThreadEventCount,
   mainThreadTasks,
   mainThreadTimeByKind,
+  SCRIPT_EVENTS,
   startTrace,
   type TraceEvent,
 } from './trace';
@@ -43,14 +45,7 @@ const FLICKS = 6;
 
 // What the main thread's time in the sweeps went to, by the trace's events.
 const TIME_KINDS = {
-  script: [
-    'FunctionCall',
-    'EvaluateScript',
-    'v8.callFunction',
-    'TimerFire',
-    'FireAnimationFrame',
-    'EventDispatch',
-  ],
+  script: SCRIPT_EVENTS,
   style: ['UpdateLayoutTree'],
   layout: ['Layout'],
   paint: ['Paint', 'PaintImage', 'PrePaint', 'Layerize', 'LocalFrameView::RunPaintLifecyclePhase'],
@@ -77,6 +72,8 @@ export interface ScrollFigures {
   /** Layouts and style recalculations of the main thread, per sweep (or flick) down and back. */
   layoutsPerSweep: number;
   stylesPerSweep: number;
+  /** Layouts a script forced (a read of the layout before the frame's own), per sweep (or flick). */
+  forcedLayoutsPerSweep: number;
   /** Frames of a flick with a stand-in in view, of those recorded; drawn rows in view at the median frame. */
   standIns?: { framesWith: number; frames: number; drawnAtMedian: number };
 }
@@ -230,8 +227,12 @@ export async function fingerFlicks(
   const seen = (await page.evaluate('window.__benchStandIns.stop()')) as {
     standIns: number;
     drawn: number;
+    top: number;
   }[];
-  const moving = seen.filter((frame) => frame.standIns + frame.drawn > 0);
+  // Only the frames that moved the list: frames at rest between flicks show what is drawn by then.
+  const moving = seen.filter(
+    (frame, n) => n > 0 && frame.top !== seen[n - 1].top && frame.standIns + frame.drawn > 0,
+  );
   return {
     ...figures,
     standIns: {
@@ -243,14 +244,19 @@ export async function fingerFlicks(
 }
 
 /**
- * Counts, each frame until `window.__benchStandIns.stop()`, the list's stand-ins (its rows without a row
- * index) and drawn rows inside the view of the scroller `selector`. A text, as `restScript`.
+ * Counts, after each frame until `window.__benchStandIns.stop()`, the list's stand-ins (its rows without
+ * a row index) and drawn rows inside the view of the scroller `selector`, with the scroller's top. A text,
+ * as `restScript`.
  */
 const standInsScript = (selector: string): string => `(() => {
   const scroller = document.querySelector(${JSON.stringify(selector)});
   const frames = [];
   let on = true;
-  const look = () => {
+  // Read in a task right after each frame: a read in the frame's own callback would lay out the rows the
+  // list has just put in, a layout the list's own figures would then count.
+  const drawn = new MessageChannel();
+  const next = () => requestAnimationFrame(() => drawn.port2.postMessage(null));
+  drawn.port1.onmessage = () => {
     if (!on) return;
     const list = scroller && scroller.querySelector('[data-testid="virtuoso-item-list"]');
     if (list) {
@@ -263,13 +269,17 @@ const standInsScript = (selector: string): string => `(() => {
         if (row.hasAttribute('data-row-index')) drawn++;
         else standIns++;
       }
-      frames.push({ standIns, drawn });
+      frames.push({ standIns, drawn, top: scroller.scrollTop });
     }
-    requestAnimationFrame(look);
+    next();
   };
-  requestAnimationFrame(look);
+  next();
   window.__benchStandIns = { stop: () => ((on = false), frames) };
 })()`;
+
+/** Frames drawn a second over the scroll, from the first frame's start to the last one's end. */
+export const framesPerSecond = (figures: ScrollFigures): number =>
+  figures.framesSpanS > 0 ? figures.frames.length / figures.framesSpanS : 0;
 
 /** "94 of 266 frames with stand-ins in view, 16 rows drawn at the median frame". */
 export function standInsText(figures: ScrollFigures): string {
@@ -321,6 +331,7 @@ async function traced(
     rowsInPage: boxes.length,
     boxesPerRow: median(boxes),
     layoutsPerSweep: mainThreadEventCount(events, 'Layout') / sweeps,
+    forcedLayoutsPerSweep: forcedLayoutCount(events) / sweeps,
     stylesPerSweep: mainThreadEventCount(events, 'UpdateLayoutTree') / sweeps,
   };
 }
@@ -407,6 +418,137 @@ async function openLoadedRoom(
   return { historyRequests, repeatedRequests, loaded };
 }
 
+/** The static page's scroller. */
+const STATIC_SCROLLER = '#static-cells';
+
+/**
+ * A page of the chat's own drawn rows, every one of them, in a plain scroller of the chat list's size under
+ * the app's own style sheets: no framework, no virtualiser. Read from the open room by scrolling it from
+ * its oldest row to its newest; its HTML.
+ */
+async function staticCellsHtml(page: Page): Promise<string> {
+  const scroller = page.locator(CHAT_SCROLLER);
+  const rows = new Map<number, string>();
+  await within(
+    'the chat list at its oldest row',
+    scroller.evaluate((element) => (element.scrollTop = 0)),
+  );
+  for (let screens = 0; ; screens++) {
+    await restOf(page, CHAT_SCROLLER);
+    const seen = await within(
+      "the chat's drawn rows",
+      scroller.evaluate((element) => {
+        const found = [...element.querySelectorAll<HTMLElement>('[data-row-index]')].map(
+          (row) => [Number(row.dataset['rowIndex']), row.outerHTML] as const,
+        );
+        const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollTop += element.clientHeight / 2;
+        return { found, end };
+      }),
+    );
+    for (const [index, html] of seen.found) if (!rows.has(index)) rows.set(index, html);
+    if (seen.end) break;
+    if (screens > 2_000) throw new BenchWaitError("the chat list's newest row", WAIT_LIMIT_MS);
+  }
+  const frame = await within(
+    "the app's style sheets",
+    scroller.evaluate((element) => {
+      const sheets = [...document.querySelectorAll<HTMLElement>('link[rel="stylesheet"], style')].map(
+        (node) => {
+          if (node instanceof HTMLLinkElement) return `<link rel="stylesheet" href="${node.href}">`;
+          return node.outerHTML;
+        },
+      );
+      const box = element.getBoundingClientRect();
+      return {
+        sheets: sheets.join(''),
+        rootClass: document.documentElement.className,
+        rootStyle: document.documentElement.getAttribute('style') ?? '',
+        bodyClass: document.body.className,
+        width: box.width,
+        height: box.height,
+      };
+    }),
+  );
+  // Oldest first, as the chat draws them: the rows' indices count from the newest.
+  const html = [...rows].sort((a, b) => b[0] - a[0]).map(([, row]) => row);
+  return (
+    `<!doctype html><html class="${frame.rootClass}" style="${frame.rootStyle}"><head><meta charset="utf-8">` +
+    `${frame.sheets}</head><body class="${frame.bodyClass}" style="margin:0">` +
+    `<div id="static-cells" style="width:${frame.width}px;height:${frame.height}px;overflow-y:auto">` +
+    `<div data-testid="virtuoso-item-list">${html.join('')}</div></div></body></html>`
+  );
+}
+
+/** A page of its own in the same browser showing `html`: the static cells, to flick as the chat is. */
+async function staticCellsPage(browser: Browser, html: string): Promise<FlickTree> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  await within('the static cells page', page.setContent(html, { waitUntil: 'load' }));
+  return { page, cdp, backend: { url: '' }, close: () => context.close() };
+}
+
+/** Rounds of the chat's flick against the static cells, in turns (which goes first swaps each round). */
+const STATIC_ROUNDS = Number(process.env.CHAT_STATIC_ROUNDS ?? 6);
+
+/** "59.8 frames a second, p95 31.2 ms, 0 long tasks, 1.0 forced layouts a flick". */
+function flickText(figures: ScrollFigures): string {
+  return (
+    `${framesPerSecond(figures).toFixed(1)} frames a second, p95 ${ms(percentile(figures.frames, 0.95))}, ` +
+    `${figures.longTasks.length} long tasks, ${figures.forcedLayoutsPerSweep.toFixed(1)} forced layouts a flick`
+  );
+}
+
+/**
+ * The open room's flick against the static cells' in `STATIC_ROUNDS` rounds; prints each round and the
+ * medians against the floor's aims. The first round's figures of the room.
+ */
+async function flicksAgainstStatic(
+  page: Page,
+  cdp: CDPSession,
+  cells: FlickTree,
+  count: number,
+): Promise<ScrollFigures> {
+  const app: ScrollFigures[] = [];
+  const floor: ScrollFigures[] = [];
+  for (let round = 0; round < STATIC_ROUNDS; round++) {
+    const appFirst = round % 2 === 0;
+    for (const which of appFirst ? ['app', 'floor'] : ['floor', 'app']) {
+      if (which === 'app') app.push(await fingerFlicks(page, cdp));
+      else floor.push(await fingerFlicks(cells.page, cells.cdp, STATIC_SCROLLER));
+    }
+    console.log(
+      `    round ${round + 1} (load average ${loadavg()[0].toFixed(1)}): the chat ${flickText(app[round])}; ` +
+        `the static cells ${flickText(floor[round])}`,
+    );
+  }
+  const fps = median(app.map((one, n) => framesPerSecond(one) / Math.max(1e-9, framesPerSecond(floor[n]))));
+  const p95 = median(app.map((one, n) => percentile(one.frames, 0.95) / percentile(floor[n].frames, 0.95)));
+  const longest = Math.max(0, ...app.flatMap((one) => one.longTasks));
+  const standIns = median(
+    app.map((one) => (one.standIns ? one.standIns.framesWith / Math.max(1, one.standIns.frames) : 0)),
+  );
+  const forced = median(app.map((one) => one.forcedLayoutsPerSweep));
+  console.log(
+    `  ${count} messages against the static cells over ${app.length} rounds: frames a second ${fps.toFixed(2)} of the floor's ` +
+      `(aim ≥ 0.95  ${verdict(fps >= 0.95)}), p95 ${p95.toFixed(2)} of it (aim ≤ 1.10  ${verdict(p95 <= 1.1)}), ` +
+      `longest task in a flick ${longest === 0 ? 'none over 50 ms' : ms(longest)} (aim: none over ${LONG_TASK_MS} ms  ` +
+      `${verdict(longest === 0)}), stand-ins in view in ${(standIns * 100).toFixed(0)}% of moving frames ` +
+      `(aim ≤ 10%  ${verdict(standIns <= 0.1)}); ${forced.toFixed(1)} forced layouts a flick (the floor's ` +
+      `${median(floor.map((one) => one.forcedLayoutsPerSweep)).toFixed(1)})`,
+  );
+  if (fps < 0.95 || p95 > 1.1 || longest > 0) {
+    const last = app[app.length - 1];
+    printBound(
+      `the rounds above, each pair side by side at the load it names; the chat's last round ${boundText(last)}`,
+      '    ',
+    );
+  }
+  return app[0];
+}
+
 async function closeRoom(page: Page): Promise<void> {
   await page.locator('[data-testid="session-chat-page"] [data-testid="app-bar-back"]').click();
   await page.getByTestId('session-chat-page').waitFor({ state: 'detached' });
@@ -417,9 +559,12 @@ async function measureRoom(
   cdp: CDPSession,
   backend: StubBackend,
   count: number,
+  cells: { page: FlickTree | null; make: (html: string) => Promise<FlickTree> },
 ): Promise<RoomFigures> {
   const { historyRequests, repeatedRequests, loaded } = await openLoadedRoom(page, backend, count);
-  const flick = await fingerFlicks(page, cdp);
+  // The floor: the small room's own drawn rows, every one in a static page.
+  cells.page ??= await cells.make(await staticCellsHtml(page));
+  const flick = await flicksAgainstStatic(page, cdp, cells.page, count);
   const scroll = await jumpScroll(page, cdp);
   await closeRoom(page);
   return { historyRequests, repeatedRequests, loaded, scroll, flick };
@@ -483,6 +628,9 @@ async function flicksAgainst(browser: Browser, other: string, pairs: number): Pr
     startStubBackend: (
       (await import(pathToFileURL(join(other, 'stub_backend/src/index.ts')).href)) as TreeModules
     ).startStubBackend,
+    // The sign-in goes through the page's own hooks, which both builds have; the other tree's would look
+    // for the phone this tree's `newPhoneContext` made in a module of its own, and not find it.
+    signInDemoDoctor,
   };
   const ownModules: TreeModules = { buildWithTestHooks, signInDemoDoctor, startStubBackend };
   const trees = { own: await flickTree(browser, ownModules), other: await flickTree(browser, otherModules) };
@@ -507,7 +655,9 @@ async function flicksAgainst(browser: Browser, other: string, pairs: number): Pr
           `  pair ${pair + 1}, ${count} messages (load average ${loadavg()[0].toFixed(1)}): ` +
             `jump-scroll p95 ${ms(p95(own.jump))} here, ${ms(p95(there.jump))} there = ${(p95(own.jump) / p95(there.jump)).toFixed(2)}, ` +
             `long tasks ${own.jump.longTasks.length} / ${there.jump.longTasks.length}; ` +
-            `flick p95 ${ms(p95(own.flick))} here, ${ms(p95(there.flick))} there = ${(p95(own.flick) / p95(there.flick)).toFixed(2)}; ` +
+            `flick p95 ${ms(p95(own.flick))} here, ${ms(p95(there.flick))} there = ${(p95(own.flick) / p95(there.flick)).toFixed(2)}, ` +
+            `${framesPerSecond(own.flick).toFixed(1)} / ${framesPerSecond(there.flick).toFixed(1)} frames a second, ` +
+            `${own.flick.forcedLayoutsPerSweep.toFixed(1)} / ${there.flick.forcedLayoutsPerSweep.toFixed(1)} forced layouts a flick; ` +
             `here ${standInsText(own.flick)}; there ${standInsText(there.flick)}`,
         );
       }
@@ -528,15 +678,15 @@ async function flicksAgainst(browser: Browser, other: string, pairs: number): Pr
         `  ${count} messages against ${other} over ${own.length} pairs: jump-scroll p95 median ratio ${ratio('jump').toFixed(2)} ` +
           `(aim ≤ 1.10  ${verdict(ratio('jump') <= 1.1)}), median long tasks ${longHere} against ${longThere} ` +
           `(aim ≤ ${longThere + 2}  ${verdict(longHere <= longThere + 2)}); flick p95 median ratio ${ratio('flick').toFixed(2)} ` +
-          `(aim ≤ 1.10  ${verdict(ratio('flick') <= 1.1)}), stand-ins in view in ${(withStandIns * 100).toFixed(0)}% of a flick's frames ` +
-          `(aim ≤ 33%  ${verdict(withStandIns <= 1 / 3)}), ${drawn} rows drawn in view at the median frame ` +
+          `(aim ≤ 1.05  ${verdict(ratio('flick') <= 1.05)}), stand-ins in view in ${(withStandIns * 100).toFixed(0)}% of a flick's moving frames ` +
+          `(aim ≤ 10%  ${verdict(withStandIns <= 0.1)}), ${drawn} rows drawn in view at the median frame ` +
           `(aim > 0  ${verdict(drawn > 0)})`,
       );
       const met =
         ratio('jump') <= 1.1 &&
         longHere <= longThere + 2 &&
-        ratio('flick') <= 1.1 &&
-        withStandIns <= 1 / 3 &&
+        ratio('flick') <= 1.05 &&
+        withStandIns <= 0.1 &&
         drawn > 0;
       if (!met && own.length > 0) {
         const pairRatios = own.map((figures, n) => ({
@@ -660,6 +810,7 @@ export async function benchChatScrollBrowser(): Promise<void> {
   const outDir = await buildWithTestHooks('doctor_app_chat_scroll_');
   const backend = await startStubBackend({ port: 0, staticDir: outDir, quiet: true, testControls: true });
   const browser = await launchBrowser();
+  const cells = { page: null as FlickTree | null, make: (html: string) => staticCellsPage(browser, html) };
   try {
     // The sign-in puts off the monthly dialog.
     const context = await newPhoneContext(browser, { monthlyDialog: 'shown' });
@@ -669,7 +820,7 @@ export async function benchChatScrollBrowser(): Promise<void> {
     await signInDemoDoctor(page, backend.url);
     const figures = new Map<number, RoomFigures>();
     for (const count of [SMALL, LARGE]) {
-      const f = await measureRoom(page, cdp, backend, count);
+      const f = await measureRoom(page, cdp, backend, count, cells);
       figures.set(count, f);
       const pages = Math.ceil(count / PAGE_SIZE);
       // The last page is full, so one more request finds the room's start.
@@ -684,7 +835,7 @@ export async function benchChatScrollBrowser(): Promise<void> {
             `${f.repeatedRequests} of all asked again what an earlier request had asked`,
         );
       for (const [what, run] of [
-        [`a finger's flick at ${FLICK_PX_PER_S} px/s and its glide`, f.flick],
+        [`a finger's flick at ${FLICK_PX_PER_S} px/s and its glide (the first round)`, f.flick],
         ['jump-scroll, a screen a frame', f.scroll],
       ] as const) {
         const p95 = percentile(run.frames, 0.95);
@@ -694,7 +845,7 @@ export async function benchChatScrollBrowser(): Promise<void> {
             `p95 ${ms(p95)} (aim ≤ ${FRAME_AIM_MS} ms  ${verdict(p95 <= FRAME_AIM_MS)}); ` +
             `${run.longTasks.length} tasks > ${LONG_TASK_MS} ms, longest ${longest}; ${run.rowsInPage} rows in the page`,
         );
-        if (run === f.flick) console.log(`    ${standInsText(run)}`);
+        if (run === f.flick) console.log(`    ${standInsText(run)}; ${flickText(run)}`);
         if (p95 > FRAME_AIM_MS || run.longTasks.length > 0) console.log(`    ${boundText(run)}`);
       }
     }
@@ -707,8 +858,9 @@ export async function benchChatScrollBrowser(): Promise<void> {
           `the same way, ${ms(plain)}: ${(p95 / plain).toFixed(2)}x`,
       );
     }
-    const against = process.env.CHAT_FLICK_AGAINST;
-    if (against) await flicksAgainst(browser, against, Number(process.env.CHAT_FLICK_PAIRS ?? 5));
+    // One tree or several, comma-separated: each against this one in turn, in the same run.
+    for (const against of (process.env.CHAT_FLICK_AGAINST ?? '').split(',').filter((tree) => tree !== ''))
+      await flicksAgainst(browser, against, Number(process.env.CHAT_FLICK_PAIRS ?? 5));
     const small = percentile(figures.get(SMALL)?.scroll.frames ?? [], 0.95);
     const large = figures.get(LARGE);
     if (large) {
@@ -723,6 +875,7 @@ export async function benchChatScrollBrowser(): Promise<void> {
         console.log(`    ${longTasksText(large.scroll, smallRoom.scroll)}`);
     }
   } finally {
+    await cells.page?.close();
     await browser.close();
     await backend.close();
     await rm(outDir, { recursive: true, force: true });

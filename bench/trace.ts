@@ -106,3 +106,45 @@ export function mainThreadEventCount(events: readonly TraceEvent[], name: string
   const threads = new Set(mainThreadTasks(events).map((e) => `${e.pid}:${e.tid}`));
   return events.filter((e) => e.ph === 'X' && e.name === name && threads.has(`${e.pid}:${e.tid}`)).length;
 }
+
+/** The trace's events of script running. */
+export const SCRIPT_EVENTS = [
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.callFunction',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+] as const;
+
+// A layout inside one of these (or inside the microtasks a script left) is one the script forced.
+const FORCING_EVENTS = new Set<string>([...SCRIPT_EVENTS, 'RunMicrotasks', 'V8.RunMicrotasks']);
+
+/**
+ * How many layouts of the renderers' main threads ran inside a script's event (`devtools.timeline`):
+ * reads of the layout that the script forced before the frame's own rendering.
+ */
+export function forcedLayoutCount(events: readonly TraceEvent[]): number {
+  const threads = new Set(mainThreadTasks(events).map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !threads.has(thread)) continue;
+    if (!FORCING_EVENTS.has(e.name) && e.name !== 'Layout') continue;
+    const list = byThread.get(thread);
+    if (list) list.push(e);
+    else byThread.set(thread, [e]);
+  }
+  let forced = 0;
+  for (const list of byThread.values()) {
+    // An event's own start before what runs inside it.
+    list.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    let scriptEnd = Number.NEGATIVE_INFINITY;
+    for (const e of list) {
+      const end = e.ts + (e.dur ?? 0);
+      if (FORCING_EVENTS.has(e.name)) scriptEnd = Math.max(scriptEnd, end);
+      else if (e.name === 'Layout' && end <= scriptEnd) forced++;
+    }
+  }
+  return forced;
+}

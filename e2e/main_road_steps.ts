@@ -213,8 +213,8 @@ export async function priceItem(page: Page, id: string, price: number): Promise<
   });
 }
 
-/** 咨询中 → the running consultation of `patient` → its 写病历. */
-export async function openInquiringRecord(page: Page, patient: string): Promise<Locator> {
+/** 首页's 咨询中 → the running consultation of `patient`. */
+export async function openInquiring(page: Page, patient: string): Promise<void> {
   await page.getByTestId('home-card-咨询中').click();
   await page
     .getByTestId('consult-list-inquiring')
@@ -222,6 +222,11 @@ export async function openInquiringRecord(page: Page, patient: string): Promise<
     .filter({ hasText: patient })
     .getByTestId('consult-row-name')
     .click();
+}
+
+/** 咨询中 → the running consultation of `patient` → its 写病历. */
+export async function openInquiringRecord(page: Page, patient: string): Promise<Locator> {
+  await openInquiring(page, patient);
   await page.getByText('写病历', { exact: true }).click();
   return page.getByTestId('medical-record-page');
 }

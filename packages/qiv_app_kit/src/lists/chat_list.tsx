@@ -2,6 +2,7 @@ import {
   Children,
   forwardRef,
   isValidElement,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -66,22 +67,97 @@ const CHAT_VIEWPORT_MARGIN = { top: 400, bottom: 200 } as const;
 const atNewest = (element: HTMLElement): boolean =>
   element.scrollHeight - element.scrollTop - element.clientHeight <= AT_NEWEST_PX;
 
-/**
- * Where the reader is: a drawn row at the top of the view, how far below the view's top it stands, and
- * the scroller's top then.
- */
-interface ReaderPlace {
-  readonly row: Element;
-  readonly offset: number;
-  readonly scrollTop: number;
+/** Where a row of the list stood: its top and bottom from the top of the scroller's content. */
+interface RowSpan {
+  readonly top: number;
+  readonly bottom: number;
 }
 
-function rowAtTop(element: HTMLElement): ReaderPlace | null {
-  const top = element.getBoundingClientRect().top;
-  // In the page's order: the oldest drawn row first.
-  for (const row of element.querySelectorAll('[data-row-index]')) {
+/**
+ * Where the rows stood at the list's last layout, by the virtualiser's index of each (from the oldest row
+ * down, kept over older pages): every drawn row's place read then, and the places of rows drawn since
+ * that follow from the heights the virtualiser knows for them. A reader's scroll moves none of them.
+ */
+type RowSpans = Map<number, RowSpan>;
+
+const ROW_SELECTOR = '[data-item-index]';
+
+const shifted = (span: RowSpan, by: number): RowSpan => ({ top: span.top + by, bottom: span.bottom + by });
+
+/** The drawn rows of `element` where they stand now, from the top of its content. */
+function readSpans(element: HTMLElement): RowSpans {
+  const top = element.getBoundingClientRect().top - element.scrollTop;
+  const spans: RowSpans = new Map();
+  for (const row of element.querySelectorAll<HTMLElement>(ROW_SELECTOR)) {
     const box = row.getBoundingClientRect();
-    if (box.bottom > top) return { row, offset: box.top - top, scrollTop: element.scrollTop };
+    spans.set(Number(row.dataset['itemIndex']), { top: box.top - top, bottom: box.bottom - top });
+  }
+  return spans;
+}
+
+/** A row the virtualiser lays out: its index and the height it knows for it. */
+interface LaidRow {
+  readonly index: number;
+  readonly size: number;
+}
+
+/** The virtualiser's layout of the drawn rows: where the first one starts in its box, and the rows. */
+interface RowsLayout {
+  readonly top: number;
+  readonly rows: readonly LaidRow[];
+}
+
+/** Where `layout` puts each of its rows, from the top of the virtualiser's box. */
+function layoutSpans(layout: RowsLayout): RowSpans {
+  const spans: RowSpans = new Map();
+  let top = layout.top;
+  for (const row of layout.rows) {
+    spans.set(row.index, { top, bottom: top + row.size });
+    top += row.size;
+  }
+  return spans;
+}
+
+/**
+ * How far the rows `read` stand below where `laid` puts them (the box's own top in the content), told by
+ * the first row both hold; null when none is in both.
+ */
+function boxTop(read: RowSpans, laid: RowSpans): number | null {
+  for (const [index, span] of laid) {
+    const seen = read.get(index);
+    if (seen) return seen.top - span.top;
+  }
+  return null;
+}
+
+/**
+ * Whether every row of `laid`, moved down by `top`, stands where `spans` holds it: the virtualiser's new
+ * layout moved none of the rows the list knows.
+ */
+function standsAsKept(spans: RowSpans, laid: RowSpans, top: number): boolean {
+  for (const [index, span] of laid) {
+    const kept = spans.get(index);
+    if (kept && Math.abs(kept.top - (span.top + top)) > 0.5) return false;
+  }
+  return true;
+}
+
+/** The first row of `spans` (by index) whose bottom is below `top`, of those `drawn` says are in the page. */
+function spanAtTop(
+  spans: RowSpans,
+  top: number,
+  drawn: (index: number) => Element | null,
+): { readonly row: Element; readonly span: RowSpan } | null {
+  let best: { index: number; span: RowSpan } | null = null;
+  for (const [index, span] of spans)
+    if (span.bottom > top + 0.5 && (best === null || index < best.index)) best = { index, span };
+  if (best === null) return null;
+  // The row at the top may have left the page: the next one drawn tells as well how the rows moved.
+  const indices = [...spans.keys()].filter((index) => index >= (best?.index ?? 0)).sort((a, b) => a - b);
+  for (const index of indices) {
+    const row = drawn(index);
+    const span = spans.get(index);
+    if (row && span) return { row, span };
   }
   return null;
 }
@@ -134,8 +210,10 @@ interface ChatScroll {
   readonly scrollerRef: (element: HTMLElement | Window | null) => void;
   readonly onHeight: () => void;
   readonly toNewest: () => void;
-  /** The rows were laid out anew; `shifting` while the virtualiser moves them itself. */
-  readonly laidOut: (shifting: boolean) => void;
+  /**
+   * The virtualiser laid out the rows anew (`layout`); `shifting` while it moves them itself.
+   */
+  readonly laidOut: (shifting: boolean, layout: RowsLayout) => void;
 }
 
 /**
@@ -146,23 +224,38 @@ interface ChatScroll {
  * newest row, and the list no longer follows; one that reaches the newest row follows again.
  *
  * A reader who does not follow keeps the row at the top of the view where they left it, whatever moves
- * the list: a scroll bar, a wheel, a finger still on the glass or its glide. The virtualiser makes up for
- * rows measured above the view only while the reader scrolls up, and tells that by a clock of its own. So
- * whenever something can have moved that row (the rows laid out again, a row measured), the list compares
- * where the row stands with where the reader's own scrolls since put it, and scrolls by the difference:
- * under a finger, the rows move by the finger's distance and no more.
+ * the list: a scroll bar, a wheel, a finger still on the glass or its glide, up or down. The list keeps
+ * where the rows stood at its last layout; a scroll moves none of them, so the row at the top of the view
+ * is, at any moment, the one there that stands below the scroller's top less the list's own scrolls since.
+ * Whenever something can have moved that row (a row measured anew, the virtualiser done shifting the rows
+ * itself), the list compares where that row stands with where it stood, less the reader's own scrolls
+ * since, and scrolls by the difference: under a finger, the rows move by the finger's distance and no more.
+ * It reads the layout only then, at most once a task; a scroll or a new range of rows reads nothing.
  */
 function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
   const following = useRef(true);
   const scroller = useRef<{ readonly element: HTMLElement; readonly unmark: () => void } | null>(null);
   const lastTop = useRef(0);
   const marks = useRef<number[]>([]);
-  const place = useRef<ReaderPlace | null>(null);
-  // How far the list's own scrolls moved the scroller since the place was told.
+  // Where the rows stood at the last layout; `top`: where the virtualiser's box of the rows started in the
+  // content then, as its layout and the rows read tell.
+  const spans = useRef<{ rows: RowSpans; top: number | null } | null>(null);
+  // How far the list's own scrolls moved the scroller since the rows' places were read.
   const ownMoves = useRef(0);
   const keepSoon = useRef(false);
   const shifting = useRef(false);
+  const layout = useRef<RowsLayout>({ top: 0, rows: [] });
 
+  const readPlaces = useCallback((element: HTMLElement) => {
+    const rows = readSpans(element);
+    const laid = layoutSpans(layout.current);
+    const top = boxTop(rows, laid);
+    // Rows standing in are not read: they stand where their known heights put them.
+    if (top !== null)
+      for (const [index, span] of laid) if (!rows.has(index)) rows.set(index, shifted(span, top));
+    spans.current = { rows, top };
+    ownMoves.current = 0;
+  }, []);
   const onScroll = useCallback(() => {
     const element = scroller.current?.element;
     if (!element) return;
@@ -176,17 +269,16 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
     const followed = following.current;
     if (atNewest(element)) following.current = true;
     else if (rose) following.current = false;
-    if (!following.current && followed) {
-      place.current = rowAtTop(element);
-      ownMoves.current = 0;
-    }
-    if (following.current) place.current = null;
-  }, []);
+    // The rows' places are kept only while the reader reads away from the newest row: read once as they
+    // leave it.
+    if (!following.current && followed) readPlaces(element);
+    if (following.current) spans.current = null;
+  }, [readPlaces]);
   const scrollerRef = useCallback(
     (element: HTMLElement | Window | null) => {
       const before = scroller.current;
       if (before) {
-        before.element.removeEventListener('scroll', onScroll);
+        before.element.removeEventListener('scroll', onScroll, { capture: true });
         before.unmark();
       }
       scroller.current =
@@ -196,31 +288,37 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
               unmark: markOwnScrolls(element, marks.current, (by) => void (ownMoves.current += by)),
             }
           : null;
-      scroller.current?.element.addEventListener('scroll', onScroll, { passive: true });
+      // Before the virtualiser's own listener, whose new rows would otherwise be laid out for the list's
+      // reads of the scroller.
+      scroller.current?.element.addEventListener('scroll', onScroll, { passive: true, capture: true });
     },
     [onScroll],
   );
   const toNewest = useCallback(() => {
     following.current = true;
-    place.current = null;
+    spans.current = null;
     virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
   }, [virtuoso]);
   const keepPlace = useCallback(() => {
     keepSoon.current = false;
     const element = scroller.current?.element;
     if (!element || following.current || shifting.current) return;
-    const kept = place.current;
-    if (kept?.row.isConnected) {
-      // Where the reader's own scrolls since put the row: the scroller's move less the list's own.
-      const readerMoved = element.scrollTop - kept.scrollTop - ownMoves.current;
-      const top = kept.row.getBoundingClientRect().top - element.getBoundingClientRect().top;
-      const moved = top - (kept.offset - readerMoved);
-      if (Math.abs(moved) > 0.5) element.scrollBy({ top: moved });
+    const kept = spans.current;
+    if (kept) {
+      // The reader's top, where the rows stood: the scroller's top less the list's own scrolls since.
+      const readerTop = element.scrollTop - ownMoves.current;
+      const atTop = spanAtTop(kept.rows, readerTop, (index) =>
+        element.querySelector(`[data-item-index="${index}"]`),
+      );
+      if (atTop) {
+        const top = atTop.row.getBoundingClientRect().top - element.getBoundingClientRect().top;
+        const moved = top - (atTop.span.top - readerTop);
+        if (Math.abs(moved) > 0.5) element.scrollBy({ top: moved });
+      }
     }
-    // Told anew at the row now at the top, the layout being fresh.
-    place.current = rowAtTop(element);
-    ownMoves.current = 0;
-  }, []);
+    // Read anew, the layout being fresh.
+    readPlaces(element);
+  }, [readPlaces]);
   const onHeight = useCallback(() => {
     const element = scroller.current?.element;
     if (!element) return;
@@ -238,9 +336,22 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
     }
   }, [toNewest, keepPlace]);
   const laidOut = useCallback(
-    (now: boolean) => {
+    (now: boolean, rows: RowsLayout) => {
+      const was = shifting.current;
       shifting.current = now;
-      keepPlace();
+      layout.current = rows;
+      const kept = spans.current;
+      if (!kept || following.current) return;
+      const laid = layoutSpans(rows);
+      // Rows that come and go at the view's edges stand where the known heights put them, and the rows
+      // the list knows stay where they were: nothing moved, and nothing need be read.
+      // The rows in view are always among those laid out: the others are let go.
+      if (was === now && kept.top !== null && standsAsKept(kept.rows, laid, kept.top)) {
+        const top = kept.top;
+        kept.rows = new Map(
+          [...laid].map(([index, span]) => [index, kept.rows.get(index) ?? shifted(span, top)] as const),
+        );
+      } else keepPlace();
     },
     [keepPlace],
   );
@@ -260,7 +371,8 @@ interface ChatRow<T> {
 }
 
 interface ChatRowContext {
-  readonly laidOut: (shifting: boolean) => void;
+  readonly renderRow: (row: ChatRow<unknown>) => ReactNode;
+  readonly laidOut: (shifting: boolean, layout: RowsLayout) => void;
   readonly follows: () => boolean;
   readonly rowTestId: string | undefined;
   readonly fill: RowFill;
@@ -286,10 +398,10 @@ function useFilled({ fill, follows }: ChatRowContext, index: number): boolean {
  * row standing in is one bare box of the height the virtualiser knows for it: without the row's index the
  * virtualiser does not measure it, as it would learn nothing.
  */
-function ChatRowBox({
+function ChatRowBoxOf({
   item,
   context,
-  children,
+  children: _children,
   ...box
 }: ItemProps<ChatRow<unknown>> & ContextProp<ChatRowContext>): ReactElement {
   const filled = useFilled(context, item.index);
@@ -299,10 +411,23 @@ function ChatRowBox({
     );
   return (
     <div {...box} data-testid={context.rowTestId} data-row-index={item.index}>
-      {children}
+      {context.renderRow(item)}
     </div>
   );
 }
+
+/**
+ * A row drawn is drawn again only when its message, its place or its known height changes: rows that
+ * stay as the range moves are left as they are. The row draws its own cell, so the virtualiser's content
+ * (made anew at each of its renders) is no part of it.
+ */
+const ChatRowBox = memo(ChatRowBoxOf, (before, after) => {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  keys.delete('children');
+  for (const key of keys)
+    if ((before as Record<string, unknown>)[key] !== (after as Record<string, unknown>)[key]) return false;
+  return true;
+});
 
 /**
  * The virtualiser's box of the drawn rows. Each time it lays them out anew (another range of rows, other
@@ -315,23 +440,38 @@ const ChatRowsBox = forwardRef<HTMLDivElement, ListProps & ContextProp<ChatRowCo
 ) {
   const shifting = typeof style?.marginTop === 'number' && style.marginTop !== 0;
   const rows = Children.toArray(children);
-  const keyOf = (row: unknown): unknown => (isValidElement(row) ? row.key : null);
-  const firstRow = keyOf(rows[0]);
-  const lastRow = keyOf(rows[rows.length - 1]);
   const { laidOut, fill, follows } = context;
   // Told before the rows mount, so that a jump's new rows stand in as they mount.
-  fill.showing(new Set(rows.map(keyOf)), follows());
-  // Only when the rows are laid out anew: other renders move nothing.
-  useLayoutEffect(
-    () => laidOut(shifting),
-    [laidOut, shifting, style?.paddingTop, style?.paddingBottom, firstRow, lastRow, rows.length],
-  );
+  fill.showing(new Set(rows.map((row) => (isValidElement(row) ? row.key : null))), follows());
+  // The layout as one text: other renders lay nothing out anew.
+  const px = (value: unknown): number => (typeof value === 'number' ? value : 0);
+  const laidText = [
+    px(style?.marginTop) + px(style?.paddingTop),
+    ...rows.map((row) => {
+      const props = (isValidElement(row) ? row.props : {}) as Partial<Record<string, unknown>>;
+      return `${String(props['data-item-index'])}:${String(props['data-known-size'])}`;
+    }),
+  ].join(' ');
+  const layout = useMemo((): RowsLayout => {
+    const [top, ...laid] = laidText.split(' ');
+    return {
+      top: Number(top),
+      rows: laid.map((text): LaidRow => {
+        const [index, size] = text.split(':').map(Number);
+        return { index, size };
+      }),
+    };
+  }, [laidText]);
+  useLayoutEffect(() => laidOut(shifting, layout), [laidOut, shifting, layout]);
   return (
     <div ref={ref} style={style} {...box}>
       {children}
     </div>
   );
 });
+
+// The rows draw their cells themselves.
+const noContent = (): null => null;
 
 const chatComponents = { Item: ChatRowBox, List: ChatRowsBox };
 
@@ -365,15 +505,26 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
   if (track.data !== data) setTrack({ data, first, key: oldestKey(data) });
   const { toNewest, follows, laidOut } = scroll;
   useImperativeHandle(props.handleRef, () => ({ scrollToNewest: toNewest }), [toNewest]);
-  const content = useCallback(
-    (_index: number, row: ChatRow<T>) => renderItem(row.item, row.index),
+  const renderRow = useCallback(
+    (row: ChatRow<unknown>) => renderItem((row as ChatRow<T>).item, row.index),
     [renderItem],
   );
   const Header = useCallback(() => <>{header ?? null}</>, [header]);
   const components = useMemo(() => ({ ...chatComponents, Header }), [Header]);
   const context = useMemo(
-    () => ({ laidOut, follows, rowTestId: testId ? `${testId}-row` : undefined, fill, standInClassName }),
-    [laidOut, follows, testId, fill, standInClassName],
+    () => ({
+      renderRow,
+      laidOut,
+      follows,
+      rowTestId: testId ? `${testId}-row` : undefined,
+      fill,
+      standInClassName,
+    }),
+    [renderRow, laidOut, follows, testId, fill, standInClassName],
+  );
+  const computeItemKey = useCallback(
+    (_index: number, row: ChatRow<T>) => itemKey(row.item, row.index),
+    [itemKey],
   );
   const followOutput = useCallback((): 'auto' | false => (follows() ? 'auto' : false), [follows]);
   return (
@@ -386,8 +537,8 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
           firstItemIndex={first}
           defaultItemHeight={CHAT_ROW_ESTIMATE}
           initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-          computeItemKey={(_index, row) => itemKey(row.item, row.index)}
-          itemContent={content}
+          computeItemKey={computeItemKey}
+          itemContent={noContent}
           startReached={onStartReached ? () => onStartReached() : undefined}
           followOutput={followOutput}
           scrollerRef={scroll.scrollerRef}
