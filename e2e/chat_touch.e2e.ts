@@ -296,7 +296,6 @@ describe('the chat under a finger', { timeout: 180_000 }, () => {
         await finger.lift();
         await settled();
       }
-      console.log(JSON.stringify(drags));
       // The first drag moves as far as the next one, and with the finger at every frame.
       expect(drags[0].off).toEqual([]);
       expect(Math.abs(drags[0].moved - drags[1].moved)).toBeLessThanOrEqual(2);
