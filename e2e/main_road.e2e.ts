@@ -11,6 +11,7 @@ import {
   confirmAlert,
   enterPin,
   releaseDirectly,
+  openPatient,
   openPendingProgramme,
   openAwaitingConfirmation,
   leavePendingProgrammes,
@@ -160,13 +161,7 @@ describe('the main road of the demo', { timeout: 240_000 }, () => {
     await leavePendingProgrammes(doctor);
 
     // The patient's own 治疗方案 lists the release first, waiting to be executed, and it opens on its plan.
-    await doctor.getByTestId('main-tab-bar-patient').click();
-    await doctor
-      .getByTestId('main-tab-patient')
-      .getByTestId('patient-view')
-      .filter({ hasText: '赵晓峰' })
-      .first()
-      .click();
+    await openPatient(doctor, '赵晓峰');
     await doctor.getByTestId('patient-entry-plans').last().click();
     const plans = doctor.getByTestId('patient-training-plan-list').last();
     const newest = plans.getByTestId('plan-cell').first();

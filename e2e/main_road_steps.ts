@@ -231,6 +231,17 @@ export async function openInquiringRecord(page: Page, patient: string): Promise<
   return page.getByTestId('medical-record-page');
 }
 
+/** 患者列表 → the patient's row: their detail page. */
+export async function openPatient(page: Page, patient: string): Promise<void> {
+  await page.getByTestId('main-tab-bar-patient').click();
+  await page
+    .getByTestId('main-tab-patient')
+    .getByTestId('patient-view')
+    .filter({ hasText: patient })
+    .first()
+    .click();
+}
+
 /**
  * 患者列表 → 赵晓峰 → 治疗方案 → 院内训练方案 → 选择 (an action taken) → 下一步: the setup screen of a
  * programme the doctor starts outside a consultation, the one that offers 延迟下达. Where a release of one
@@ -240,13 +251,7 @@ export async function openSelfStartedSetup(
   page: Page,
   { declining = null }: { readonly declining?: string | null } = {},
 ): Promise<Locator> {
-  await page.getByTestId('main-tab-bar-patient').click();
-  await page
-    .getByTestId('main-tab-patient')
-    .getByTestId('patient-view')
-    .filter({ hasText: '赵晓峰' })
-    .first()
-    .click();
+  await openPatient(page, '赵晓峰');
   const detail = page.getByTestId('patient-detail').last();
   await detail.getByTestId('patient-entries').getByText('治疗方案', { exact: true }).click();
   const plans = page.getByTestId('patient-training-plan-list').last();

@@ -11,6 +11,7 @@ import {
   signedInDoctor,
   startOwnStandIn,
 } from './browser';
+import { openPatient } from './main_road_steps';
 import { expectFinishedLook } from './screen_check';
 
 // Reminders are added, changed and deleted here: a stand-in of its own, for the reading flow. The changing
@@ -89,13 +90,7 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 async function openReminders(page: Page): Promise<Locator> {
-  await page.getByTestId('main-tab-bar-patient').click();
-  await page
-    .getByTestId('main-tab-patient')
-    .getByTestId('patient-view')
-    .filter({ hasText: '赵晓峰' })
-    .first()
-    .click();
+  await openPatient(page, '赵晓峰');
   await top(page, 'patient-detail')
     .getByTestId('patient-entries')
     .getByText('回院提醒', { exact: true })
