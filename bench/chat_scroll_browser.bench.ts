@@ -14,6 +14,7 @@ import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import {
   animationFrames,
   collectTrace,
+  BENCH_FUNCTION_PREFIX,
   forcedLayoutCount,
   mainThreadEventCount,
   mainThreadTasks,
@@ -126,20 +127,21 @@ async function atOldest(
 
 /**
  * Resolves once the list scroller `selector` has stood still for ten frames running: a glide has come to
- * rest. A text, so that the bench's compiler adds no helper of its own to the page's function.
+ * rest. A text, so that the bench's compiler adds no helper of its own to the page's function; its
+ * function's name marks the layouts its reads force as the bench's.
  */
 const restScript = (selector: string): string => `new Promise((resolve) => {
   const scroller = document.querySelector(${JSON.stringify(selector)});
   let last = Number.NaN;
   let still = 0;
-  const look = () => {
+  const ${BENCH_FUNCTION_PREFIX}Look = () => {
     const top = scroller ? scroller.scrollTop : 0;
     still = top === last ? still + 1 : 0;
     last = top;
     if (still >= 10) resolve(undefined);
-    else requestAnimationFrame(look);
+    else requestAnimationFrame(${BENCH_FUNCTION_PREFIX}Look);
   };
-  requestAnimationFrame(look);
+  requestAnimationFrame(${BENCH_FUNCTION_PREFIX}Look);
 })`;
 
 async function restOf(page: Page, selector: string): Promise<void> {
@@ -256,7 +258,7 @@ const standInsScript = (selector: string): string => `(() => {
   // list has just put in, a layout the list's own figures would then count.
   const drawn = new MessageChannel();
   const next = () => requestAnimationFrame(() => drawn.port2.postMessage(null));
-  drawn.port1.onmessage = () => {
+  drawn.port1.onmessage = function ${BENCH_FUNCTION_PREFIX}Count() {
     if (!on) return;
     const list = scroller && scroller.querySelector('[data-testid="virtuoso-item-list"]');
     if (list) {

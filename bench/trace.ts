@@ -120,9 +120,13 @@ export const SCRIPT_EVENTS = [
 // A layout inside one of these (or inside the microtasks a script left) is one the script forced.
 const FORCING_EVENTS = new Set<string>([...SCRIPT_EVENTS, 'RunMicrotasks', 'V8.RunMicrotasks']);
 
+/** The bench's own functions in a page are named so: the layouts they force are not the page's. */
+export const BENCH_FUNCTION_PREFIX = '__bench';
+
 /**
  * How many layouts of the renderers' main threads ran inside a script's event (`devtools.timeline`):
- * reads of the layout that the script forced before the frame's own rendering.
+ * reads of the layout that the script forced before the frame's own rendering. A layout forced inside one
+ * of the bench's own functions (named with `BENCH_FUNCTION_PREFIX`) is the bench's watching, not the page's.
  */
 export function forcedLayoutCount(events: readonly TraceEvent[]): number {
   const threads = new Set(mainThreadTasks(events).map((e) => `${e.pid}:${e.tid}`));
@@ -135,15 +139,20 @@ export function forcedLayoutCount(events: readonly TraceEvent[]): number {
     if (list) list.push(e);
     else byThread.set(thread, [e]);
   }
+  const benchOwn = (e: TraceEvent): boolean => {
+    const name = e.args?.data?.['functionName'];
+    return typeof name === 'string' && name.startsWith(BENCH_FUNCTION_PREFIX);
+  };
   let forced = 0;
   for (const list of byThread.values()) {
     // An event's own start before what runs inside it.
     list.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-    let scriptEnd = Number.NEGATIVE_INFINITY;
+    // The scripts' events open at each one, outermost first.
+    const open: TraceEvent[] = [];
     for (const e of list) {
-      const end = e.ts + (e.dur ?? 0);
-      if (FORCING_EVENTS.has(e.name)) scriptEnd = Math.max(scriptEnd, end);
-      else if (e.name === 'Layout' && end <= scriptEnd) forced++;
+      for (let top = open.at(-1); top && top.ts + (top.dur ?? 0) <= e.ts; top = open.at(-1)) open.pop();
+      if (FORCING_EVENTS.has(e.name)) open.push(e);
+      else if (open.length > 0 && !open.some(benchOwn)) forced++;
     }
   }
   return forced;

@@ -490,8 +490,22 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
   const virtuoso = useRef<VirtuosoHandle>(null);
   const fill = useRowFill();
   const scroll = useChatScroll(virtuoso);
-  // Oldest first, as the virtualiser draws it; the rows keep the index they have in `data`.
-  const rows = useMemo(() => data.map((item, index): ChatRow<T> => ({ item, index })).reverse(), [data]);
+  // Oldest first, as the virtualiser draws it; the rows keep the index they have in `data`. A row whose
+  // message keeps its index keeps its object: an older page makes objects for its own rows only, not anew
+  // for every row of a long room.
+  const [made] = useState(() => new WeakMap<object, ChatRow<T>>());
+  const rows = useMemo(() => {
+    const oldestFirst = new Array<ChatRow<T>>(data.length);
+    for (let index = 0; index < data.length; index++) {
+      const item = data[index];
+      const keyed = typeof item === 'object' && item !== null ? item : null;
+      const kept = keyed ? made.get(keyed) : undefined;
+      const row = kept?.index === index ? kept : { item, index };
+      if (keyed && row !== kept) made.set(keyed, row);
+      oldestFirst[data.length - 1 - index] = row;
+    }
+    return oldestFirst;
+  }, [data, made]);
   const oldestKey = (list: readonly T[]): string | number | null =>
     list.length > 0 ? itemKey(list[list.length - 1], list.length - 1) : null;
   // The rows now standing before the one that was oldest were prepended: the first index moves down by
