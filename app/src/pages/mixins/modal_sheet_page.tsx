@@ -9,6 +9,7 @@ import { useCallback, type MouseEvent, type ReactElement, type ReactNode } from 
 
 import { useBackInterceptor, useNavigator, useRoute, type AppNavigator } from '../../navigation';
 import styles from './modal_sheet_page.module.css';
+import { useOwnPageClose } from './sheet_host';
 
 /**
  * A page of the stack holding one named modal dialog over the page below, which leaves the keyboard and
@@ -27,10 +28,7 @@ export function ModalSheetPage<T>(props: {
   const navigator = useNavigator<unknown>();
   const { key } = useRoute();
   useBackInterceptor(() => !props.dismissible);
-  // Only the sheet's own page may be closed by it: a late tap must not pop a page pushed above it.
-  const close = (result?: T): void => {
-    if (navigator.top.key === key) navigator.pop(result);
-  };
+  const { close, back } = useOwnPageClose<T>();
   // Asked before the page's own refusal: a dialog the content shows over itself closes first.
   const interceptBack = useCallback<InterceptBack>(
     (handler) => navigator.addBackInterceptor(handler, { page: key }),
@@ -40,11 +38,7 @@ export function ModalSheetPage<T>(props: {
     if (props.dismissible && event.target === event.currentTarget) close();
   };
   // Escape is the keyboard's back.
-  const onEscape = props.dismissible
-    ? () => {
-        if (navigator.top.key === key) navigator.back();
-      }
-    : undefined;
+  const onEscape = props.dismissible ? back : undefined;
   return (
     <ModalFocusScope onEscape={onEscape}>
       <div

@@ -2,20 +2,29 @@ import { ModalFocusScope, type SheetHost } from 'qiv_app_kit';
 import { useMemo, type ReactElement } from 'react';
 import { useNavigator, useRoute, type AppNavigator } from '../../navigation';
 
+/**
+ * Closes the calling page with a result, or goes back from it, only while it is on top: a late tap must
+ * not pop a page pushed above it.
+ */
+export function useOwnPageClose<T>(): { readonly close: (result?: T) => void; readonly back: () => void } {
+  const navigator = useNavigator<unknown>();
+  const { key } = useRoute();
+  return {
+    close: (result) => {
+      if (navigator.top.key === key) navigator.pop(result);
+    },
+    back: () => {
+      if (navigator.top.key === key) navigator.back();
+    },
+  };
+}
+
 function SheetPage(props: {
   readonly build: (close: (result?: unknown) => void) => ReactElement;
 }): ReactElement {
-  const navigator = useNavigator<unknown>();
-  const { key } = useRoute();
-  // Only the sheet's own page may be closed by it: a late tap must not pop a page pushed above it.
-  const close = (result?: unknown): void => {
-    if (navigator.top.key === key) navigator.pop(result);
-  };
+  const { close, back } = useOwnPageClose<unknown>();
   // Escape is the keyboard's back.
-  const onEscape = (): void => {
-    if (navigator.top.key === key) navigator.back();
-  };
-  return <ModalFocusScope onEscape={onEscape}>{props.build(close)}</ModalFocusScope>;
+  return <ModalFocusScope onEscape={back}>{props.build(close)}</ModalFocusScope>;
 }
 
 /**
