@@ -510,7 +510,17 @@ describe('the main road for a screen reader and a finger', { timeout: 240_000 },
       window.__zorvTestPages?.openChat('d1e2f3a4-0000-4c00-8000-00000000c000', '张建国'),
     );
     const chat = top('session-chat-page');
-    await chat.getByTestId('card-assess-submit').first().waitFor();
+    // The card stands a little above the newest screen: scrolled up to, as a reader's hand would.
+    const card = chat.getByTestId('card-assess-submit').first();
+    const list = chat.locator('[data-virtuoso-scroller="true"]');
+    await list.waitFor();
+    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+      await list.evaluate((element) => (element.scrollTop -= element.clientHeight / 3));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    }
+    await card.waitFor();
     await checkRoles('chat');
     await chat.getByRole('banner').getByRole('button', { name: '更多', exact: true }).click();
     await chat.getByRole('menuitem').first().waitFor();
