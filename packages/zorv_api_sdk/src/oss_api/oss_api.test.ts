@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -417,11 +417,17 @@ describe('uploadFile against the stand-in', () => {
   it('stores the file, answers its address there, and serves the same bytes at it', async () => {
     const bytes = png(1200, 3000, 4096);
     bytes.set([0xde, 0xad, 0xbe, 0xef, 0xff, 0x00, 0x80], 100);
+    // A picked path that climbs out of its folder, inside this suite's own folder: another suite running
+    // beside this one writes its own.
+    await mkdir(join(dir, 'picked'), { recursive: true });
     const client = await signedInClient(backend);
     client.options.contentType = 'multipart/form-data';
-    const result = await new VeradorizuZevuzEzuzEri(client).uploadFile(await file('../Scan.PNG', bytes), {
-      option: new UploadOptionParamsEntity({ waterMarkText: '仅限Tovira认证' }),
-    });
+    const result = await new VeradorizuZevuzEzuzEri(client).uploadFile(
+      await file('picked/../Scan.PNG', bytes),
+      {
+        option: new UploadOptionParamsEntity({ waterMarkText: '仅限Tovira认证' }),
+      },
+    );
     expect(result.success).toBe(true);
     const stored = result.data!;
     expect(stored.hostSetting?.external).toBe(backend.url);

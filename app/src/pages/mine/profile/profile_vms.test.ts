@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AccountService } from '../../../modules/account';
 import { testAppPerTest } from '../../../test_support/test_app_per_test';
@@ -94,8 +94,14 @@ describe('the pictures of the profile', () => {
     return app.keep(vm);
   }
 
+  const dirs: string[] = [];
+  afterEach(async () => {
+    await Promise.all(dirs.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
+  });
+
   async function croppedFile(): Promise<string> {
     const dir = await mkdtemp(join(tmpdir(), 'crop-'));
+    dirs.push(dir);
     const path = join(dir, 'crop.jpg');
     await writeFile(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     return path;
