@@ -102,14 +102,16 @@ describe('common schemes and quick prescription', () => {
     await page.getByTestId('home-cell-快速开方').click();
     const quick = page.getByTestId(routes.QuickMakePrescriptionPage.testId);
     const schemes = quick.getByTestId('tab-view-0');
-    await schemes.getByTestId('prescription-template-cell').first().waitFor();
-    expect(await cellTitles(schemes, 'prescription-template-cell')).toEqual([
-      '膝关节术后居家方案 (28天)',
-      '脑卒中恢复期居家方案 (30天)',
-      '社区康复理疗方案 (14天)',
-      '院内康复训练方案 (7天)',
-      '呼吸与肢体设备训练方案 (14天)',
-    ]);
+    // The list draws its rows as it measures them: wait for all of them.
+    await expect
+      .poll(() => cellTitles(schemes, 'prescription-template-cell'))
+      .toEqual([
+        '膝关节术后居家方案 (28天)',
+        '脑卒中恢复期居家方案 (30天)',
+        '社区康复理疗方案 (14天)',
+        '院内康复训练方案 (7天)',
+        '呼吸与肢体设备训练方案 (14天)',
+      ]);
     expect(await schemes.getByTestId('treat-tag').allTextContents()).toEqual([
       '居家',
       '居家',
@@ -206,15 +208,20 @@ describe('common schemes and quick prescription', () => {
     const manage = page.getByTestId(routes.PrescriptionTemplateManagePage.testId);
     await manage.getByTestId('prescription-template-cell').first().waitFor();
     await shoot(page, 'prescription_template_manage');
-    while ((await manage.getByTestId('prescription-template-cell').count()) > 0) {
-      const before = await manage.getByTestId('prescription-template-cell').count();
-      await manage
-        .getByTestId('prescription-template-cell')
-        .first()
-        .getByText('删除', { exact: true })
-        .click();
+    // Rows are drawn as the list measures them, so each one is followed by its title, not by a count.
+    const cells = manage.getByTestId('prescription-template-cell');
+    const suggestions = manage.getByText('为您推荐以下常用方案', { exact: true });
+    const firstTitle = async (): Promise<string | undefined> =>
+      (await cellTitles(manage, 'prescription-template-cell'))[0];
+    for (;;) {
+      await cells.first().or(suggestions).first().waitFor();
+      if ((await suggestions.count()) > 0) break;
+      const title = await firstTitle();
+      await cells.first().getByText('删除', { exact: true }).click();
       await page.getByTestId('common-alert-dialog').getByText('确定', { exact: true }).click();
-      await expect.poll(() => manage.getByTestId('prescription-template-cell').count()).toBe(before - 1);
+      await expect
+        .poll(async () => (await suggestions.count()) > 0 || (await firstTitle()) !== title)
+        .toBe(true);
     }
     await manage.getByText('为您推荐以下常用方案', { exact: true }).waitFor();
     expect(await manage.getByTestId('template-search').count()).toBe(0);

@@ -159,8 +159,9 @@ describe('settings', { timeout: 60_000 }, () => {
       '退出登录',
       '注销账号',
     ]);
-    expect(await rowValue(page, '文字大小')).toBe('文字大小中');
-    expect(await rowValue(page, '患者报到弹窗提醒')).toBe('患者报到弹窗提醒已开启');
+    // The rows read their values after the page is drawn.
+    await expect.poll(() => rowValue(page, '文字大小')).toBe('文字大小中');
+    await expect.poll(() => rowValue(page, '患者报到弹窗提醒')).toBe('患者报到弹窗提醒已开启');
     await screenshot(page, 'settings');
 
     const settings = top(page, 'page-setting-new');
@@ -209,7 +210,7 @@ describe('settings', { timeout: 60_000 }, () => {
     const tabLabel = page.getByTestId('main-tab-bar-home').getByText('首页');
     expect(await tabLabel.evaluate((el) => getComputedStyle(el).fontSize)).not.toBe('12px');
     await openSettings(page);
-    expect(await rowValue(page, '文字大小')).toBe('文字大小特大');
+    await expect.poll(() => rowValue(page, '文字大小')).toBe('文字大小特大');
     // The choice is the device's: it holds after a reload.
     await page.reload();
     await page.waitForFunction(() => window.__zorvTestPages !== undefined);

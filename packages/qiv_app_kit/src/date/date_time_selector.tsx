@@ -2,7 +2,7 @@ import { tapProps } from '../style/tap';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import Toast from 'antd-mobile/es/components/toast';
 import { ClockCircleOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { DateTime } from 'zorv_api_core';
 
 import { dateOfKind, isSameDay, toDateTimeString, toFormatString } from '../extensions/date_time_extension';
@@ -203,7 +203,8 @@ export function DateTimeSelector(props: DateTimeSelectorProps): ReactElement {
   const [focusedDay, setFocusedDay] = useState(selected);
   const [timeDialog, setTimeDialog] = useState(false);
   const { interceptBack } = props;
-  useEffect(() => {
+  // Registered as the dialog is drawn: a back pressed before passive effects run still closes it.
+  useLayoutEffect(() => {
     if (!timeDialog || !interceptBack) return undefined;
     return interceptBack(() => {
       setTimeDialog(false);

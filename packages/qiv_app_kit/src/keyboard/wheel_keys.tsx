@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
 
 /** One wheel as the keyboard and a screen reader know it. */
@@ -37,7 +38,19 @@ function spinKey(column: SpinColumn, event: KeyboardEvent): void {
   // The page does not scroll under a wheel at its end either.
   event.preventDefault();
   const target = wheelKeyTarget(column.items, column.index, event.key);
-  if (target !== undefined) column.onStep(target);
+  if (target === undefined) return;
+  // The wheel draws the step a frame or so later: until a finger takes the wheels again, what they
+  // show may be behind what the keys chose.
+  event.currentTarget.setAttribute(KEYED, '');
+  column.onStep(target);
+}
+
+/** Marks a spin button whose wheel was last turned by a key. */
+const KEYED = 'data-keyed';
+
+/** Whether a key turned a wheel under `root` since a finger or a mouse wheel last took them. */
+export function wheelsKeyed(root: Element): boolean {
+  return root.querySelector(`[role="spinbutton"][${KEYED}]`) !== null;
 }
 
 const overlay: CSSProperties = {
@@ -57,8 +70,23 @@ export function WheelSpinButtons(props: {
   readonly columns: readonly SpinColumn[];
   readonly testId?: string;
 }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const buttons = ref.current;
+    if (!buttons) return undefined;
+    // A finger or a mouse wheel on any wheel of the sheet: the wheels show the newer value again.
+    const fingerTook = (event: Event): void => {
+      if (!(event.target instanceof Element) || event.target.closest('.adm-picker-view') === null) return;
+      buttons.querySelectorAll(`[${KEYED}]`).forEach((button) => button.removeAttribute(KEYED));
+    };
+    const events = ['pointerdown', 'touchstart', 'wheel'] as const;
+    for (const name of events) document.addEventListener(name, fingerTook, { capture: true, passive: true });
+    return () => {
+      for (const name of events) document.removeEventListener(name, fingerTook, { capture: true });
+    };
+  }, []);
   return (
-    <div style={overlay} data-testid={props.testId}>
+    <div ref={ref} style={overlay} data-testid={props.testId}>
       {props.columns.map((column) => {
         const at = Math.max(0, Math.min(column.index, column.items.length - 1));
         return (

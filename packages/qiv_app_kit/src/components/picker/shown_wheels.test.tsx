@@ -66,4 +66,30 @@ describe('a picker sheet confirmed at once', () => {
     expect(confirmed).toEqual([[1, 1]]);
     expect(screen.getByRole('dialog', { name: '部位' })).toBeTruthy();
   });
+
+  // In a browser the wheel draws a key's step a frame after it; happy-dom draws it at once.
+  const stillShowing = (sheet: HTMLElement, label: string): void => {
+    const column = within(sheet).getByText(label).closest('.adm-picker-view-column')!;
+    for (const item of column.querySelectorAll('.adm-picker-view-column-item'))
+      item.setAttribute('data-selected', String(item.textContent === label));
+  };
+
+  it('gives what a key chose while the wheel still shows the item before', () => {
+    const confirmed = linkedSheet();
+    const sheet = screen.getByTestId('multi-link-picker');
+    fireEvent.keyDown(screen.getByRole('spinbutton', { name: '部位（2）' }), { key: 'End' });
+    stillShowing(sheet, '肩');
+    fireEvent.click(within(sheet).getByText('确定'));
+    expect(confirmed).toEqual([[0, 1]]);
+  });
+
+  it('gives what a finger shows once it takes the wheels after a key', () => {
+    const confirmed = linkedSheet();
+    const sheet = screen.getByTestId('multi-link-picker');
+    fireEvent.keyDown(screen.getByRole('spinbutton', { name: '部位（2）' }), { key: 'End' });
+    fireEvent.pointerDown(within(sheet).getByText('下肢'));
+    fireEvent.click(within(sheet).getByText('下肢'));
+    fireEvent.click(within(sheet).getByText('确定'));
+    expect(confirmed[0]?.[0]).toBe(1);
+  });
 });
