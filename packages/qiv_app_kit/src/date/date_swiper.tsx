@@ -58,14 +58,17 @@ export function DateSwiper(props: DateSwiperProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [months]);
 
-  // Months put in front move the row by as many cells, so that the same months stay in view.
+  // Months put in front move the row by as many cells, so that the same months stay in view: once they
+  // are drawn.
   useLayoutEffect(() => {
     const el = row.current;
     if (!el || pendingJump.current === 0) return;
     el.scrollLeft += pendingJump.current;
     pendingJump.current = 0;
     loading.current = false;
-  });
+    // Drawn around the new offset before the frame is painted, not once the scroll event comes.
+    setView({ offset: el.scrollLeft, width: el.clientWidth });
+  }, [months.length]);
 
   const onScroll = (): void => {
     const el = row.current;
