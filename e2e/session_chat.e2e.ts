@@ -20,14 +20,19 @@ const PNG = Buffer.from(
 );
 
 async function openChat(page: Page, roomId: string, name?: string): Promise<void> {
+  const before = await shownChats(page).count();
   await page.evaluate(([id, patient]) => window.__zorvTestPages?.openChat(id, patient), [
     roomId,
     name,
   ] as const);
-  await page.getByTestId('session-chat-page').last().waitFor();
+  // The new screen, not one below it.
+  await expect.poll(() => shownChats(page).count(), { timeout: 30_000 }).toBe(before + 1);
 }
 
-const chat = (page: Page): Locator => page.getByTestId('session-chat-page').last();
+// A screen sliding out stays in the page until it is gone, above the rest: those read are the ones left.
+const shownChats = (page: Page): Locator =>
+  page.locator('[data-page-key]:not([data-leaving])').getByTestId('session-chat-page');
+const chat = (page: Page): Locator => shownChats(page).last();
 const scroller = (page: Page): Locator => chat(page).locator('[data-virtuoso-scroller="true"]');
 const rowWith = (page: Page, text: string): Locator =>
   chat(page).getByTestId('chat-list-row').filter({ hasText: text });
@@ -484,6 +489,54 @@ describe('the chat screen of a demo room', { timeout: 60_000 }, () => {
         () => (window as unknown as { __jumpSeen: { standIns: number } }).__jumpSeen.standIns,
       ),
     ).toBe(0);
+  });
+
+  it('a room opened again as its screen slides out, or over its own screen, stays open when the other leaves', async () => {
+    const { page } = phone;
+    const leaving = page.locator('[data-leaving]');
+    /** Sends a text from the top screen; it shows only while the room is the open chat. */
+    const sendShows = async (text: string): Promise<void> => {
+      await chat(page).getByTestId('input-bar-field').fill(text);
+      await chat(page).getByText('发送', { exact: true }).click();
+      await rowWith(page, text).waitFor();
+    };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    const pace = (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate });
+    const slid = () => page.waitForFunction(() => document.getAnimations().length === 0);
+    // The screen that leaves is still there as the next one opens: pages slide, at a twentieth of their pace.
+    const slowlyBack = async (): Promise<void> => {
+      await slid();
+      await pace(0.05);
+      await back(page);
+      await leaving.waitFor();
+    };
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    try {
+      await openChat(page, TREATMENT_ROOM, '张建国');
+      await chat(page).getByTestId('chat-list-row').first().waitFor();
+      await slowlyBack();
+      await openChat(page, TREATMENT_ROOM, '张建国');
+      expect(await leaving.getByTestId('session-chat-page').count()).toBe(1);
+      await leaving.waitFor({ state: 'detached', timeout: 30_000 });
+      await pace(1);
+      await slid();
+      await sendShows('返回后马上再打开');
+      await openChat(page, TREATMENT_ROOM, '张建国');
+      await rowWith(page, '返回后马上再打开').waitFor();
+      await slowlyBack();
+      await leaving.waitFor({ state: 'detached', timeout: 30_000 });
+      await pace(1);
+      await slid();
+      // Its entry page, then the screen below.
+      await back(page);
+      await leaving.waitFor({ state: 'detached' });
+      await sendShows('上面的同一会话关闭后');
+    } finally {
+      await pace(1);
+      await cdp.detach();
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+    }
   });
 });
 

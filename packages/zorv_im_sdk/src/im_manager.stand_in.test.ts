@@ -178,6 +178,26 @@ describe('live messages and the open chat', () => {
     expect(r.backend.im.unreadOf(WAITING_ROOM, DOCTOR)).toBe(0);
   });
 
+  it('one room open on two screens: the second is given the list, and the chat closes with the last', async () => {
+    const r = await signIn();
+    await r.im.startChat(WAITING_ROOM);
+    await r.im.loadMoreMessages();
+    await until(() => last(r.chatLists)?.length === 2, 'the history page');
+    // A second screen of the room: the room was paged already, so only the open itself can show it the list.
+    const second: IMMessage[][] = [];
+    r.im.currentChatMessageListStream.listen((list) => second.push(list));
+    expect(await r.im.startChat(WAITING_ROOM)).toBe(true);
+    await until(() => last(second)?.length === 2, 'the list for the second screen');
+    // The first screen leaves after the second opened (it slides out as the second comes in).
+    r.im.exitChat(WAITING_ROOM);
+    const id = patientSends(r, WAITING_ROOM, PATIENT_LI, '还在吗');
+    await until(() => last(second)?.[2]?.serverId === id, 'the live message on the screen still open');
+    expect(second.every((list) => list.length > 0)).toBe(true);
+    r.im.exitChat(WAITING_ROOM);
+    await until(() => last(second)?.length === 0, 'the chat closed');
+    expect(await r.im.loadMoreMessages()).toBe(false);
+  });
+
   it('a message for another room updates only that session; one for an unknown room fetches it', async () => {
     const r = await signIn();
     await r.im.startChat(WAITING_ROOM);

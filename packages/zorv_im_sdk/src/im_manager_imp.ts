@@ -174,6 +174,11 @@ export class IMManagerImp implements IMManager {
   /** Drops of the link, and their count when it last came back: tells a catch-up that a new drop overtook. */
   #linkDrops = 0;
   #linkDropsAtConnect = 0;
+  /**
+   * The screens that opened the open chat and have not left it. One room may be open on two screens at
+   * once (one over the other, or one still sliding out as the next opens): the last to leave closes it.
+   */
+  #openChatScreens = 0;
 
   /**
    * Rooms whose unread count is to be asked at the next publication tick, each with the callers waiting
@@ -377,6 +382,7 @@ export class IMManagerImp implements IMManager {
     this._currentChatMessageList.length = 0;
     this._sessions.length = 0;
     this._currentSession = null;
+    this.#openChatScreens = 0;
     this._userSource = null;
     const completer = this._loginCompleter;
     this._loginCompleter = null;
@@ -737,12 +743,18 @@ export class IMManagerImp implements IMManager {
     IMLog.logger?.trace(`startChat(sessionId:${sessionId})`);
     if (!this.loggedIn) throw new IMTextError(MSG_IM_NOT_SIGNED_IN);
     const session = await this.getSession(sessionId);
+    const again = session !== null && this.#isOpenChat(session.sessionId);
+    this.#openChatScreens = session === null ? 0 : again ? this.#openChatScreens + 1 : 1;
     this._currentSession = session;
+    // The list is published on changes only: a second screen of the room is given it as it stands.
+    if (again) this._setNeedToSinkCurrentChatMessages();
     return session !== null;
   }
 
   exitChat(sessionId: string): void {
     if (this._currentSession?.sessionId !== sessionId) return;
+    if (--this.#openChatScreens > 0) return;
+    this.#openChatScreens = 0;
     this._currentSession = null;
     this._currentChatMessageList = [];
     this.#catchUpAnchor = null;
