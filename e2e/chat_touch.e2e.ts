@@ -392,6 +392,46 @@ describe('the chat under a finger', { timeout: 180_000 }, () => {
     expect(off).toEqual([]);
   });
 
+  it('an older page put on top of one-line texts leaves the row that was the oldest where it stood', async () => {
+    await openRoom(roomId);
+    const held: (() => void)[] = [];
+    await page.route(OLDER_PAGE, async (route) => {
+      await new Promise<void>((resolve) => held.push(resolve));
+      await route.continue();
+    });
+    // The oldest row drawn: the highest row index.
+    const oldest = (): Promise<{ index: string; top: number }> =>
+      scroller().evaluate((element) => {
+        const rows = [...element.querySelectorAll<HTMLElement>('[data-row-index]')];
+        const row = rows.reduce((a, b) =>
+          Number(b.dataset['rowIndex']) > Number(a.dataset['rowIndex']) ? b : a,
+        );
+        return { index: row.dataset['rowIndex'] ?? '', top: row.getBoundingClientRect().top };
+      });
+    try {
+      // At the oldest row the list asks for the page before; it lands once the place is read. The rows
+      // it brings are measured shorter than their estimate, and some stand in as they come.
+      await scroller().evaluate((element) => (element.scrollTop = 0));
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await settled();
+      const before = await oldest();
+      const height = await scroller().evaluate((element) => element.scrollHeight);
+      held.forEach((release) => release());
+      held.length = 0;
+      await expect.poll(() => scroller().evaluate((element) => element.scrollHeight)).toBeGreaterThan(height);
+      await page.unroute(OLDER_PAGE);
+      await settled();
+      const after = await scroller().evaluate(
+        (element, index) => element.querySelector(`[data-row-index="${index}"]`)?.getBoundingClientRect().top,
+        before.index,
+      );
+      expect(Math.abs((after ?? Number.NaN) - before.top)).toBeLessThanOrEqual(1);
+    } finally {
+      await page.unroute(OLDER_PAGE);
+      held.forEach((release) => release());
+    }
+  });
+
   it('an older page that lands while the finger moves the list leaves the rows with the finger', async () => {
     await openRoom(TREATMENT_ROOM);
     const { top } = await listBox();

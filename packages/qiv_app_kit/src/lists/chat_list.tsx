@@ -67,10 +67,15 @@ const CHAT_VIEWPORT_MARGIN = { top: 400, bottom: 200 } as const;
 const atNewest = (element: HTMLElement): boolean =>
   element.scrollHeight - element.scrollTop - element.clientHeight <= AT_NEWEST_PX;
 
-/** Where a row of the list stood: its top and bottom from the top of the scroller's content. */
+/**
+ * Where a row of the list stood: its top and bottom from the top of the scroller's content; `guessed` when
+ * not read from the row itself but from the height the virtualiser knows for it (a row standing in, or
+ * drawn since the last read), which may be an estimate.
+ */
 interface RowSpan {
   readonly top: number;
   readonly bottom: number;
+  readonly guessed?: true;
 }
 
 /**
@@ -82,7 +87,12 @@ type RowSpans = Map<number, RowSpan>;
 
 const ROW_SELECTOR = '[data-item-index]';
 
-const shifted = (span: RowSpan, by: number): RowSpan => ({ top: span.top + by, bottom: span.bottom + by });
+/** Where `layout` puts a row, moved down by `by`: a guess. */
+const guessedAt = (span: RowSpan, by: number): RowSpan => ({
+  top: span.top + by,
+  bottom: span.bottom + by,
+  guessed: true,
+});
 
 /** The drawn rows of `element` where they stand now, from the top of its content. */
 function readSpans(element: HTMLElement): RowSpans {
@@ -142,24 +152,26 @@ function standsAsKept(spans: RowSpans, laid: RowSpans, top: number): boolean {
   return true;
 }
 
-/** The first row of `spans` (by index) whose bottom is below `top`, of those `drawn` says are in the page. */
+/**
+ * The first row of `spans` (by index) whose bottom is below `top`, of those `drawn` says are in the page
+ * (the row at the top may have left it: the next one drawn tells as well how the rows moved). A row whose
+ * place was read is taken before one whose place is a guess: a guess may be off by as much as the row's
+ * estimate, and would move the rows in view by that once the row is measured.
+ */
 function spanAtTop(
   spans: RowSpans,
   top: number,
   drawn: (index: number) => Element | null,
 ): { readonly row: Element; readonly span: RowSpan } | null {
-  let best: { index: number; span: RowSpan } | null = null;
-  for (const [index, span] of spans)
-    if (span.bottom > top + 0.5 && (best === null || index < best.index)) best = { index, span };
-  if (best === null) return null;
-  // The row at the top may have left the page: the next one drawn tells as well how the rows moved.
-  const indices = [...spans.keys()].filter((index) => index >= (best?.index ?? 0)).sort((a, b) => a - b);
-  for (const index of indices) {
+  const below = [...spans].filter(([, span]) => span.bottom > top + 0.5).sort((a, b) => a[0] - b[0]);
+  let guess: { readonly row: Element; readonly span: RowSpan } | null = null;
+  for (const [index, span] of below) {
     const row = drawn(index);
-    const span = spans.get(index);
-    if (row && span) return { row, span };
+    if (!row) continue;
+    if (!span.guessed) return { row, span };
+    guess ??= { row, span };
   }
-  return null;
+  return guess;
 }
 
 /** Whether `top` is where one of the scrolls marked in `marks` goes. */
@@ -252,7 +264,7 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
     const top = boxTop(rows, laid);
     // Rows standing in are not read: they stand where their known heights put them.
     if (top !== null)
-      for (const [index, span] of laid) if (!rows.has(index)) rows.set(index, shifted(span, top));
+      for (const [index, span] of laid) if (!rows.has(index)) rows.set(index, guessedAt(span, top));
     spans.current = { rows, top };
     ownMoves.current = 0;
   }, []);
@@ -349,7 +361,7 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
       if (was === now && kept.top !== null && standsAsKept(kept.rows, laid, kept.top)) {
         const top = kept.top;
         kept.rows = new Map(
-          [...laid].map(([index, span]) => [index, kept.rows.get(index) ?? shifted(span, top)] as const),
+          [...laid].map(([index, span]) => [index, kept.rows.get(index) ?? guessedAt(span, top)] as const),
         );
       } else keepPlace();
     },
