@@ -16,6 +16,8 @@ let page: Page;
 let roomId: string;
 /** Rooms of their own for the bursts on a slower phone, by how many times slower. */
 const slowRooms = new Map<number, string>();
+/** A room of its own for the reply typed at the newest message. */
+let typingRoom: string;
 const SLOWER = [4, 6] as const;
 
 const control = <T>(path: string, body: Record<string, unknown>): Promise<T> =>
@@ -84,6 +86,14 @@ beforeAll(async () => {
     });
     slowRooms.set(rate, room.roomId);
   }
+  ({ roomId: typingRoom } = await control<{ roomId: string }>('room', {
+    name: '赵晓峰的居家康复（回复）',
+    members: [
+      [PATIENT_ZHAO, 'patient'],
+      [DOCTOR, 'doctor'],
+    ],
+    older: 8,
+  }));
   ({ session: phone, page } = await signedInDoctor(backend.url));
 });
 
@@ -160,6 +170,28 @@ describe('a burst of messages into the open chat', { timeout: 360_000 }, () => {
       .toBe(anchor.index + 100);
     expect(Math.abs(((await row.first().boundingBox())?.y ?? Number.NaN) - anchor.top)).toBeLessThan(2);
     expect(await inView('再发100')).toBe(false);
+  });
+
+  it('a reply typed at the newest message leaves the list on it, following what comes', async () => {
+    while ((await page.getByTestId('session-chat-page').count()) > 0) {
+      await chat().getByTestId('app-bar-back').click();
+      await expect.poll(() => page.getByTestId('session-chat-page').count()).toBe(0);
+    }
+    await page.evaluate((id) => window.__zorvTestPages?.openChat(id, '赵晓峰'), typingRoom);
+    await chat().waitFor();
+    await expect.poll(() => inView('历史消息8'), { timeout: 15_000 }).toBe(true);
+    const fromEnd = (): Promise<number> =>
+      scroller().evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight);
+    await expect.poll(fromEnd).toBeLessThanOrEqual(1);
+    // Each key grows the field to its lines.
+    await chat().getByTestId('input-bar-field').click();
+    await page.keyboard.type('明天下午复查');
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await fromEnd()).toBeLessThanOrEqual(1);
+    await burst('打字时', 3, typingRoom);
+    await expect.poll(() => inView('打字时3'), { timeout: 30_000 }).toBe(true);
   });
 
   it.each(SLOWER)(

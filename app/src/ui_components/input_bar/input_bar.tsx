@@ -287,8 +287,14 @@ export function InputBar(props: InputBarProps): ReactElement {
   );
 }
 
-// One to three lines, then the field scrolls.
+// One to three lines, then the field scrolls. Measured with the box around it held at its height: the
+// field let down to its one line, even for the measure's one layout, would make the chat above it taller
+// and move the chat's scroll position (off its newest message).
 function autoSize(element: HTMLTextAreaElement): void {
+  const box = element.parentElement;
+  const held = box?.style.minHeight ?? '';
+  if (box) box.style.minHeight = `${box.offsetHeight}px`;
   element.style.height = 'auto';
   element.style.height = `${Math.min(element.scrollHeight, 74)}px`;
+  if (box) box.style.minHeight = held;
 }
