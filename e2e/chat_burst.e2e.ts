@@ -48,6 +48,16 @@ const inView = (text: string): Promise<boolean> =>
     });
   }, text);
 
+/** Back to the main page, then `room`'s chat: it opens as the only one. */
+async function openAsOnlyChat(room: string): Promise<void> {
+  while ((await page.getByTestId('session-chat-page').count()) > 0) {
+    await chat().getByTestId('app-bar-back').click();
+    await expect.poll(() => page.getByTestId('session-chat-page').count()).toBe(0);
+  }
+  await page.evaluate((id) => window.__zorvTestPages?.openChat(id, '赵晓峰'), room);
+  await chat().waitFor();
+}
+
 /** Counts every row put in the chat list from now on that is not a drawn row (a stand-in). */
 async function watchStandIns(): Promise<() => Promise<number>> {
   const seen = await chat()
@@ -173,12 +183,7 @@ describe('a burst of messages into the open chat', { timeout: 360_000 }, () => {
   });
 
   it('a reply typed at the newest message leaves the list on it, following what comes', async () => {
-    while ((await page.getByTestId('session-chat-page').count()) > 0) {
-      await chat().getByTestId('app-bar-back').click();
-      await expect.poll(() => page.getByTestId('session-chat-page').count()).toBe(0);
-    }
-    await page.evaluate((id) => window.__zorvTestPages?.openChat(id, '赵晓峰'), typingRoom);
-    await chat().waitFor();
+    await openAsOnlyChat(typingRoom);
     await expect.poll(() => inView('历史消息8'), { timeout: 15_000 }).toBe(true);
     const fromEnd = (): Promise<number> =>
       scroller().evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight);
@@ -198,13 +203,7 @@ describe('a burst of messages into the open chat', { timeout: 360_000 }, () => {
     'on a phone %ix slower, a reader who never scrolls ends on the newest one and no stand-in is drawn',
     async (rate) => {
       const room = slowRooms.get(rate) ?? '';
-      // Back to the main page: the room opens as the only chat.
-      while ((await page.getByTestId('session-chat-page').count()) > 0) {
-        await chat().getByTestId('app-bar-back').click();
-        await expect.poll(() => page.getByTestId('session-chat-page').count()).toBe(0);
-      }
-      await page.evaluate((id) => window.__zorvTestPages?.openChat(id, '赵晓峰'), room);
-      await chat().waitFor();
+      await openAsOnlyChat(room);
       await expect.poll(() => inView('历史消息3'), { timeout: 15_000 }).toBe(true);
       const standIns = await watchStandIns();
       const cdp = await page.context().newCDPSession(page);
