@@ -196,6 +196,15 @@ describe('live messages and the open chat', () => {
     r.im.exitChat(WAITING_ROOM);
     await until(() => last(second)?.length === 0, 'the chat closed');
     expect(await r.im.loadMoreMessages()).toBe(false);
+    // Another room opened over two screens of one: its one screen closes it at once.
+    await r.im.startChat(WAITING_ROOM);
+    await r.im.startChat(WAITING_ROOM);
+    await r.im.startChat(HOME_ROOM);
+    await r.im.loadMoreMessages();
+    await until(() => (last(second)?.length ?? 0) > 0, 'the other room\'s page');
+    r.im.exitChat(HOME_ROOM);
+    await until(() => last(second)?.length === 0, 'the other room closed');
+    expect(await r.im.loadMoreMessages()).toBe(false);
   });
 
   it('a message for another room updates only that session; one for an unknown room fetches it', async () => {
