@@ -59,10 +59,14 @@ const CHAT_ROW_ESTIMATE = 120;
 // Within this distance of the end the list stands at its newest row.
 const AT_NEWEST_PX = 4;
 // Rows a frame draws: a frame that brings more (a jump of the scroll) stands in for them, and the frames
-// after draw as many a frame. A screen of rows at once takes several frames' time.
-const ROWS_PER_FRAME = 4;
+// after draw as many a frame. A screen of rows at once takes several frames' time. An older page put on
+// top, with the overscan below, brings up to six; they are drawn at once.
+const ROWS_PER_FRAME = 6;
 // Rows drawn beyond the view, for the rows a scroll brings next.
-const CHAT_VIEWPORT_MARGIN = { top: 400, bottom: 200 } as const;
+const CHAT_VIEWPORT_MARGIN = { top: 200, bottom: 100 } as const;
+// Once a scroll runs past those rows, the rows drawn reach this much further its way: a glide then puts
+// in a few rows every few frames, not one row nearly every frame, and fewer of its frames run late.
+const CHAT_OVERSCAN = 200;
 
 const atNewest = (element: HTMLElement): boolean =>
   element.scrollHeight - element.scrollTop - element.clientHeight <= AT_NEWEST_PX;
@@ -573,6 +577,7 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
           components={components}
           context={context}
           increaseViewportBy={CHAT_VIEWPORT_MARGIN}
+          overscan={CHAT_OVERSCAN}
         />
       ) : (
         header
