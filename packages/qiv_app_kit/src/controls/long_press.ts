@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type MouseEvent, type PointerEvent, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useMemo, useState, type MouseEvent, type PointerEvent, type SyntheticEvent } from 'react';
 
 /** How long a finger or a mouse button is held before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -96,8 +96,10 @@ export function useLongPress(
 ): LongPressHandlers | Record<string, never> {
   const delayMs = options.delayMs ?? LONG_PRESS_MS;
   const [press] = useState(() => new Press(onLongPress, delayMs));
-  useEffect(() => press.follow(onLongPress, delayMs));
-  useEffect(() => press.cancel, [press]);
+  // Layout effects: a passive one makes every list row that mounts or leaves put off a task until after
+  // the frame, and a chat scrolled fast mounts rows every frame.
+  useLayoutEffect(() => press.follow(onLongPress, delayMs));
+  useLayoutEffect(() => press.cancel, [press]);
   const enabled = onLongPress !== undefined;
   return useMemo(() => (enabled ? press.handlers : {}), [enabled, press]);
 }

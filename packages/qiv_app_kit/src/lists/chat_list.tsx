@@ -58,10 +58,13 @@ const CHAT_FIRST_INDEX = 1_000_000_000;
 const CHAT_ROW_ESTIMATE = 120;
 // Within this distance of the end the list stands at its newest row.
 const AT_NEWEST_PX = 4;
-// Rows a frame draws: a frame that brings more (a jump of the scroll) stands in for them, and the frames
-// after draw as many a frame. A screen of rows at once takes several frames' time. An older page put on
-// top, with the overscan below, brings up to six; they are drawn at once.
+// Rows a frame draws: a frame that brings more (a jump of the scroll) stands in for them. A screen of rows
+// at once takes several frames' time. An older page put on top, with the overscan below, brings up to six;
+// they are drawn at once.
 const ROWS_PER_FRAME = 6;
+// The rows a jump left standing in, drawn a frame in the frames after it: as many as a glide's frames
+// bring, so that each such frame stays in its time.
+const ROWS_FILLED_PER_FRAME = 3;
 // Rows drawn beyond the view, for the rows a scroll brings next.
 const CHAT_VIEWPORT_MARGIN = { top: 200, bottom: 100 } as const;
 // Once a scroll runs past those rows, the rows drawn reach this much further its way: a glide then puts
@@ -492,7 +495,7 @@ const noContent = (): null => null;
 const chatComponents = { Item: ChatRowBox, List: ChatRowsBox };
 
 function useRowFill(): RowFill {
-  const [fill] = useState(() => new RowFill(ROWS_PER_FRAME));
+  const [fill] = useState(() => new RowFill({ drawn: ROWS_PER_FRAME, filled: ROWS_FILLED_PER_FRAME }));
   useEffect(() => () => fill.dispose(), [fill]);
   return fill;
 }

@@ -25,7 +25,7 @@ function manualFrames() {
 /** A fill of two rows a frame whose first frame has drawn its two rows: what mounts next waits. */
 function spent() {
   const time = manualFrames();
-  const fill = new RowFill(2, time.clock);
+  const fill = new RowFill({ drawn: 2, filled: 2 }, time.clock);
   expect([fill.take(), fill.take()]).toEqual([true, true]);
   return { time, fill };
 }
@@ -42,7 +42,7 @@ describe('RowFill', () => {
 
   it('a frame that brings more rows than it draws stands in for all of them, and draws them after one that does not', () => {
     const time = manualFrames();
-    const fill = new RowFill(2, time.clock);
+    const fill = new RowFill({ drawn: 2, filled: 2 }, time.clock);
     fill.showing(new Set([1, 2]), false);
     expect(fill.take()).toBe(true);
     // Three new rows of four: more than a frame draws.
@@ -75,6 +75,21 @@ describe('RowFill', () => {
     expect(fill.take()).toBe(true);
     time.frame();
     expect(time.pending()).toBe(0);
+  });
+
+  it('fills the rows a jump left standing in fewer a frame than a frame draws as they mount', () => {
+    const time = manualFrames();
+    const fill = new RowFill({ drawn: 3, filled: 1 }, time.clock);
+    expect([fill.take(), fill.take(), fill.take(), fill.take()]).toEqual([true, true, true, false]);
+    const drawn: number[] = [];
+    for (const index of [1, 2, 3]) fill.wait(index, () => drawn.push(index));
+    time.frame();
+    expect(drawn).toEqual([2]);
+    time.frame();
+    time.frame();
+    expect(drawn).toHaveLength(3);
+    time.frame();
+    expect([fill.take(), fill.take(), fill.take()]).toEqual([true, true, true]);
   });
 
   it('a row that mounts while others are still filling waits its turn; one gone meanwhile is not drawn', () => {

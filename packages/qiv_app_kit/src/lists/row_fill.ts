@@ -11,10 +11,10 @@ const browserFrames: FillFrames = {
 
 /**
  * Which rows of a list draw now and which stand in until later. A frame draws the rows it brings as long as
- * they are at most `rowsPerFrame`; one that brings more (a jump of the scroll, a screen of new rows at once)
- * has no time to draw them, and its rows stand in as light boxes. The frames after that bring no such jump
- * draw the waiting rows `rowsPerFrame` a frame, those nearest the middle first, so that no frame builds a
- * whole screen of rows. Rows already drawn stay drawn.
+ * they are at most `perFrame.drawn`; one that brings more (a jump of the scroll, a screen of new rows at
+ * once) has no time to draw them, and its rows stand in as light boxes. The frames after that bring no such
+ * jump draw the waiting rows `perFrame.filled` a frame, those nearest the middle first, so that no frame
+ * builds a whole screen of rows. Rows already drawn stay drawn.
  */
 export class RowFill {
   private readonly waiting = new Map<() => void, number>();
@@ -23,10 +23,20 @@ export class RowFill {
   private shown: ReadonlySet<unknown> = new Set();
   private frameHandle: number | null = null;
 
+  private readonly rowsPerFrame: number;
+  private readonly filledPerFrame: number;
+
+  /**
+   * `perFrame.drawn`: the rows a frame draws as they mount; `perFrame.filled`: the waiting rows a frame
+   * after a jump draws, fewer, as each is a row the frame did not plan for.
+   */
   constructor(
-    private readonly rowsPerFrame: number,
+    perFrame: { readonly drawn: number; readonly filled: number },
     private readonly frames: FillFrames = browserFrames,
-  ) {}
+  ) {
+    this.rowsPerFrame = perFrame.drawn;
+    this.filledPerFrame = perFrame.filled;
+  }
 
   /**
    * Whether a row mounting now draws itself, counted against this frame's rows; else it stands in and
@@ -86,7 +96,7 @@ export class RowFill {
     const middle = rows[Math.floor((rows.length - 1) / 2)][1];
     const next = rows
       .sort((a, b) => Math.abs(a[1] - middle) - Math.abs(b[1] - middle))
-      .slice(0, this.rowsPerFrame);
+      .slice(0, this.filledPerFrame);
     for (const [draw] of next) {
       this.waiting.delete(draw);
       this.drawnThisFrame++;
