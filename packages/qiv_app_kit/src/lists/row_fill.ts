@@ -23,27 +23,21 @@ export class RowFill {
   private shown: ReadonlySet<unknown> = new Set();
   private frameHandle: number | null = null;
 
-  private readonly rowsPerFrame: number;
-  private readonly filledPerFrame: number;
-
   /**
    * `perFrame.drawn`: the rows a frame draws as they mount; `perFrame.filled`: the waiting rows a frame
    * after a jump draws, fewer, as each is a row the frame did not plan for.
    */
   constructor(
-    perFrame: { readonly drawn: number; readonly filled: number },
+    private readonly perFrame: { readonly drawn: number; readonly filled: number },
     private readonly frames: FillFrames = browserFrames,
-  ) {
-    this.rowsPerFrame = perFrame.drawn;
-    this.filledPerFrame = perFrame.filled;
-  }
+  ) {}
 
   /**
    * Whether a row mounting now draws itself, counted against this frame's rows; else it stands in and
    * waits. Rows waiting already are drawn first.
    */
   take(): boolean {
-    if (this.jumped || this.waiting.size > 0 || this.drawnThisFrame >= this.rowsPerFrame) return false;
+    if (this.jumped || this.waiting.size > 0 || this.drawnThisFrame >= this.perFrame.drawn) return false;
     this.drawnThisFrame++;
     this.schedule();
     return true;
@@ -57,7 +51,7 @@ export class RowFill {
     let fresh = 0;
     for (const key of keys) if (!this.shown.has(key)) fresh++;
     this.shown = keys;
-    if (drawAll || fresh <= this.rowsPerFrame) return;
+    if (drawAll || fresh <= this.perFrame.drawn) return;
     this.jumped = true;
     this.schedule();
   }
@@ -96,7 +90,7 @@ export class RowFill {
     const middle = rows[Math.floor((rows.length - 1) / 2)][1];
     const next = rows
       .sort((a, b) => Math.abs(a[1] - middle) - Math.abs(b[1] - middle))
-      .slice(0, this.filledPerFrame);
+      .slice(0, this.perFrame.filled);
     for (const [draw] of next) {
       this.waiting.delete(draw);
       this.drawnThisFrame++;
