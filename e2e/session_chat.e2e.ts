@@ -51,10 +51,16 @@ async function reveal(page: Page, selector: string, text?: string): Promise<void
             void (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
           step(count);
         });
+      // Rows a scroll brings more of than a frame draws stand in as bare boxes, drawn a few a frame after.
+      const standingIn = (): boolean =>
+        [...(element.querySelector('[data-testid="virtuoso-item-list"]')?.children ?? [])].some(
+          (row) => !row.hasAttribute('data-row-index'),
+        );
       element.scrollTop = element.scrollHeight;
       // Each position is looked at once the list has drawn its rows there, the newest screen included.
       for (let i = 0; i < 80; i++) {
         await frames(2);
+        for (let wait = 0; wait < 60 && standingIn(); wait++) await frames(1);
         if (find()) break;
         // As a reader's hand moves it: the list takes its scroller's own scroll calls for its own moves.
         element.scrollTop -= element.clientHeight * 0.6;

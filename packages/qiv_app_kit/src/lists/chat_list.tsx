@@ -58,10 +58,9 @@ const CHAT_FIRST_INDEX = 1_000_000_000;
 const CHAT_ROW_ESTIMATE = 120;
 // Within this distance of the end the list stands at its newest row.
 const AT_NEWEST_PX = 4;
-// Rows a frame draws: a frame that brings more (a jump of the scroll) stands in for them. A screen of rows
-// at once takes several frames' time. An older page put on top, with the overscan below, brings up to six;
-// they are drawn at once.
-const ROWS_PER_FRAME = 6;
+// Rows a frame draws: a frame that brings more (a jump of the scroll, an older page put on top) stands in
+// for them. A screen of rows at once takes several frames' time; a glide brings two or three.
+const ROWS_PER_FRAME = 4;
 // The rows a jump left standing in, drawn a frame in the frames after it: as many as a glide's frames
 // bring, so that each such frame stays in its time.
 const ROWS_FILLED_PER_FRAME = 3;
