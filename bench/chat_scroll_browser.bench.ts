@@ -12,7 +12,7 @@ import { median, ms, percentile, printBound, verdict } from './stats';
 import { BenchWaitError, WAIT_LIMIT_MS, within } from './limits';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import {
-  animationFrames,
+  animationFrameSpans,
   collectTrace,
   BENCH_FUNCTION_PREFIX,
   forcedLayoutCount,
@@ -302,10 +302,12 @@ async function traced(
   await scroll();
   const events = await collectTrace(cdp);
   await within('the CPU at full speed', cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }));
-  const frames = animationFrames(events);
-  const starts = events.filter((e) => e.name === 'AnimationFrame' && e.ph === 'b').map((e) => e.ts);
+  const spans = animationFrameSpans(events);
+  const frames = spans.map((frame) => frame.durationMs);
+  const first = spans.at(0);
+  const last = spans.at(-1);
   const framesSpanS =
-    starts.length === 0 ? 0 : (Math.max(...starts) - Math.min(...starts)) / 1e6 + (frames.at(-1) ?? 0) / 1000;
+    first === undefined || last === undefined ? 0 : (last.ts - first.ts) / 1e6 + last.durationMs / 1000;
   const overAim = overAimTime(events);
   const overAimOpenedByTimer = openedByTimer(events);
   const allTasks = mainThreadTasks(events);
@@ -340,15 +342,10 @@ async function traced(
 
 /** The main thread's time by kind in the frames over the aim, on average a frame. */
 function overAimTime(events: readonly TraceEvent[]): Map<string, number> {
-  const long = events.filter(
-    (e) =>
-      e.name === 'AnimationFrame' &&
-      e.ph === 'b' &&
-      (e.args?.animation_frame_timing_info?.duration_ms ?? 0) > FRAME_AIM_MS,
-  );
+  const long = animationFrameSpans(events).filter((frame) => frame.durationMs > FRAME_AIM_MS);
   const totals = new Map<string, number>();
   for (const frame of long) {
-    const end = frame.ts + (frame.args?.animation_frame_timing_info?.duration_ms ?? 0) * 1000;
+    const end = frame.ts + frame.durationMs * 1000;
     const inside = events.filter((e) => e.ph !== 'X' || (e.ts >= frame.ts && e.ts + (e.dur ?? 0) <= end));
     for (const [kind, total] of mainThreadTimeByKind(inside, TIME_KINDS))
       totals.set(kind, (totals.get(kind) ?? 0) + total / long.length);
@@ -368,11 +365,9 @@ function openedByTimer(events: readonly TraceEvent[]): number {
     .filter((e) => e.ph === 'X' && kinds.has(e.name) && threads.has(`${e.pid}:${e.tid}`))
     // A task's own event before the work inside it, which starts with it.
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  return events.filter((frame) => {
-    if (frame.name !== 'AnimationFrame' || frame.ph !== 'b') return false;
-    if ((frame.args?.animation_frame_timing_info?.duration_ms ?? 0) <= FRAME_AIM_MS) return false;
-    return work.find((e) => e.ts >= frame.ts)?.name === 'TimerFire';
-  }).length;
+  return animationFrameSpans(events).filter(
+    (frame) => frame.durationMs > FRAME_AIM_MS && work.find((e) => e.ts >= frame.ts)?.name === 'TimerFire',
+  ).length;
 }
 
 /** Opens a new room of `count` messages and pulls up every older page; the history requests it took. */

@@ -54,16 +54,37 @@ export function mainThreadTasks(events: readonly TraceEvent[]): TraceEvent[] {
   );
 }
 
+/** One animation frame the main thread rendered: its start on the trace's clock (µs) and its length. */
+export interface AnimationFrameSpan {
+  ts: number;
+  durationMs: number;
+}
+
 /**
  * The renderer's animation frames (`devtools.timeline`): for each frame the main thread rendered, its time
  * from the first task that led to it to the end of its rendering, as the browser's long-animation-frame
- * timing has it.
+ * timing has it. The length is the span between the frame's begin and end events, in microseconds: the
+ * timing's own `duration_ms` is cut to whole milliseconds, and at 16–20 ms a frame one millisecond moves a
+ * ratio of two lists' frames by 0.05–0.06.
  */
-export function animationFrames(events: readonly TraceEvent[]): number[] {
-  return events
-    .filter((e) => e.name === 'AnimationFrame' && e.ph === 'b')
-    .map((e) => e.args?.animation_frame_timing_info?.duration_ms)
-    .filter((duration): duration is number => duration !== undefined);
+export function animationFrameSpans(events: readonly TraceEvent[]): AnimationFrameSpan[] {
+  const frames = events
+    .filter((e) => e.name === 'AnimationFrame' && (e.ph === 'b' || e.ph === 'e'))
+    .sort((a, b) => a.ts - b.ts);
+  const open = new Map<string, TraceEvent>();
+  const spans: AnimationFrameSpan[] = [];
+  for (const e of frames) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph === 'b') {
+      if (e.args?.animation_frame_timing_info?.duration_ms !== undefined) open.set(thread, e);
+      continue;
+    }
+    const begin = open.get(thread);
+    if (begin === undefined) continue;
+    open.delete(thread);
+    spans.push({ ts: begin.ts, durationMs: (e.ts - begin.ts) / 1000 });
+  }
+  return spans;
 }
 
 /** What the main thread's time went to, by the nearest trace event of a kind in `kinds`. */
