@@ -24,35 +24,59 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   return browser;
 }
 
+/** What the pages of phones closed during the current flow showed as they closed (see `describeOpenPages`). */
+const shownAtClose: string[] = [];
+
+/** A new flow starts: what earlier flows' phones showed is not its own. */
+export function forgetClosedPhones(): void {
+  shownAtClose.length = 0;
+}
+
+async function describePages(pages: readonly Page[]): Promise<string[]> {
+  const parts: string[] = [];
+  for (const page of pages) {
+    const text = await page
+      .evaluate(() => {
+        const stack = [...document.querySelectorAll('[data-page-key]')]
+          .map((el) => `${el.getAttribute('data-testid')}${el.getAttribute('aria-hidden') ? '' : ' (top)'}`)
+          .join(' > ');
+        const videos = [...document.querySelectorAll('video')]
+          .map(
+            (v) =>
+              `video paused=${v.paused} ready=${v.readyState} ${v.videoWidth}x${v.videoHeight} ` +
+              `box=${v.clientWidth}x${v.clientHeight} t=${v.currentTime.toFixed(1)} src=${v.srcObject ? 'stream' : v.currentSrc}`,
+          )
+          .join('\n');
+        return `pages: ${stack}\nhistory length ${history.length}\n${videos}\n${document.body?.innerText ?? ''}`;
+      })
+      .catch((error: unknown) => `(unreadable: ${String(error)})`);
+    parts.push(`${page.url()}\n${text.slice(0, 1500)}`);
+  }
+  return parts;
+}
+
+/** Closes a phone, keeping what its pages showed: a flow closes its phones in `finally`, before its report. */
+async function closeKeepingShown(pages: readonly Page[], close: () => Promise<void>): Promise<void> {
+  // A page that no longer answers (a hung script) must not keep the phone open.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<string[]>((resolve) => {
+    timer = setTimeout(() => resolve(['(the pages did not answer as the phone closed)']), 5_000);
+  });
+  const shown = await Promise.race([describePages(pages), unanswered]);
+  clearTimeout(timer);
+  shownAtClose.push(...shown.map((text) => `(closed) ${text}`));
+  await close();
+}
+
 /**
- * What every open page of this file's browsers shows (address and visible text), for the report of a
- * failed flow: a flow that failed on a loaded machine is seldom reproduced at will.
+ * What every open page of this file's browsers shows (address and visible text), and what the phones the
+ * flow closed showed, for the report of a failed flow: a flow that failed on a loaded machine is seldom
+ * reproduced at will.
  */
 export async function describeOpenPages(): Promise<string> {
-  const parts: string[] = [];
+  const parts = [...shownAtClose];
   for (const browser of openBrowsers) {
-    for (const context of browser.contexts()) {
-      for (const page of context.pages()) {
-        const text = await page
-          .evaluate(() => {
-            const stack = [...document.querySelectorAll('[data-page-key]')]
-              .map(
-                (el) => `${el.getAttribute('data-testid')}${el.getAttribute('aria-hidden') ? '' : ' (top)'}`,
-              )
-              .join(' > ');
-            const videos = [...document.querySelectorAll('video')]
-              .map(
-                (v) =>
-                  `video paused=${v.paused} ready=${v.readyState} ${v.videoWidth}x${v.videoHeight} ` +
-                  `box=${v.clientWidth}x${v.clientHeight} t=${v.currentTime.toFixed(1)} src=${v.srcObject ? 'stream' : v.currentSrc}`,
-              )
-              .join('\n');
-            return `pages: ${stack}\nhistory length ${history.length}\n${videos}\n${document.body?.innerText ?? ''}`;
-          })
-          .catch((error: unknown) => `(unreadable: ${String(error)})`);
-        parts.push(`${page.url()}\n${text.slice(0, 1500)}`);
-      }
-    }
+    for (const context of browser.contexts()) parts.push(...(await describePages(context.pages())));
   }
   return parts.join('\n---\n');
 }
@@ -126,7 +150,11 @@ export async function openPhone(
 ): Promise<PhoneSession> {
   const browser = await launchBrowser(extraArgs);
   try {
-    return { ...(await openPhoneIn(browser, options)), close: () => browser.close() };
+    const phone = await openPhoneIn(browser, options);
+    return {
+      ...phone,
+      close: () => closeKeepingShown(phone.context.pages(), () => browser.close()),
+    };
   } catch (error) {
     await browser.close();
     throw error;
@@ -151,7 +179,13 @@ export async function openPhoneIn(browser: Browser, options: PhoneOptions = {}):
     if (message.text().startsWith('[E] mqtt 连接失败')) return;
     errors.push(`console: ${message.text()}`);
   });
-  return { browser, context, page, errors, close: () => context.close() };
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    close: () => closeKeepingShown(context.pages(), () => context.close()),
+  };
 }
 
 /**

@@ -1,6 +1,8 @@
 // Runs before every browser flow file: a failed flow reports what its pages showed at that moment.
-import { afterEach } from 'vitest';
-import { describeOpenPages } from './browser';
+import { afterEach, beforeEach } from 'vitest';
+import { describeOpenPages, forgetClosedPhones } from './browser';
+
+beforeEach(() => forgetClosedPhones());
 
 afterEach(async (context) => {
   if (context.task.result?.state !== 'fail') return;
