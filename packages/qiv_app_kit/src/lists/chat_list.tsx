@@ -62,8 +62,10 @@ const AT_NEWEST_PX = 4;
 // for them. A screen of rows at once takes several frames' time; a glide brings two or three.
 const ROWS_PER_FRAME = 4;
 // The rows a jump left standing in, drawn a frame in the frames after it: as many as a glide's frames
-// bring, so that each such frame stays in its time.
+// bring, so that each such frame stays in its time; one in a frame that scrolls, whose new rows cost it
+// as much as a glide's.
 const ROWS_FILLED_PER_FRAME = 3;
+const ROWS_FILLED_PER_SCROLLING_FRAME = 1;
 // Rows drawn beyond the view, for the rows a scroll brings next.
 const CHAT_VIEWPORT_MARGIN = { top: 200, bottom: 100 } as const;
 // Once a scroll runs past those rows, the rows drawn reach this much further its way: a glide then puts
@@ -250,7 +252,7 @@ interface ChatScroll {
  * since, and scrolls by the difference: under a finger, the rows move by the finger's distance and no more.
  * It reads the layout only then, at most once a task; a scroll or a new range of rows reads nothing.
  */
-function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
+function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>, fill: RowFill): ChatScroll {
   const following = useRef(true);
   const scroller = useRef<{ readonly element: HTMLElement; readonly unmark: () => void } | null>(null);
   const lastTop = useRef(0);
@@ -284,6 +286,8 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
     const own = isMarked(marks.current, top);
     marks.current.length = 0;
     if (own) return;
+    // The list's own scrolls put back a place: they bring no new rows.
+    fill.scrolled();
     const followed = following.current;
     if (atNewest(element)) following.current = true;
     else if (rose) following.current = false;
@@ -291,7 +295,7 @@ function useChatScroll(virtuoso: RefObject<VirtuosoHandle | null>): ChatScroll {
     // leave it.
     if (!following.current && followed) readPlaces(element);
     if (following.current) spans.current = null;
-  }, [readPlaces]);
+  }, [readPlaces, fill]);
   const scrollerRef = useCallback(
     (element: HTMLElement | Window | null) => {
       const before = scroller.current;
@@ -494,7 +498,14 @@ const noContent = (): null => null;
 const chatComponents = { Item: ChatRowBox, List: ChatRowsBox };
 
 function useRowFill(): RowFill {
-  const [fill] = useState(() => new RowFill({ drawn: ROWS_PER_FRAME, filled: ROWS_FILLED_PER_FRAME }));
+  const [fill] = useState(
+    () =>
+      new RowFill({
+        drawn: ROWS_PER_FRAME,
+        filled: ROWS_FILLED_PER_FRAME,
+        filledScrolling: ROWS_FILLED_PER_SCROLLING_FRAME,
+      }),
+  );
   useEffect(() => () => fill.dispose(), [fill]);
   return fill;
 }
@@ -507,7 +518,7 @@ export function ChatList<T>(props: ChatListProps<T>): ReactElement {
   const { data, itemKey, renderItem, header, onStartReached, testId, standInClassName } = props;
   const virtuoso = useRef<VirtuosoHandle>(null);
   const fill = useRowFill();
-  const scroll = useChatScroll(virtuoso);
+  const scroll = useChatScroll(virtuoso, fill);
   // Oldest first, as the virtualiser draws it; the rows keep the index they have in `data`. A row whose
   // message keeps its index keeps its object: an older page makes objects for its own rows only, not anew
   // for every row of a long room.

@@ -25,7 +25,7 @@ function manualFrames() {
 /** A fill of two rows a frame whose first frame has drawn its two rows: what mounts next waits. */
 function spent() {
   const time = manualFrames();
-  const fill = new RowFill({ drawn: 2, filled: 2 }, time.clock);
+  const fill = new RowFill({ drawn: 2, filled: 2, filledScrolling: 2 }, time.clock);
   expect([fill.take(), fill.take()]).toEqual([true, true]);
   return { time, fill };
 }
@@ -42,7 +42,7 @@ describe('RowFill', () => {
 
   it('a frame that brings more rows than it draws stands in for all of them, and draws them after one that does not', () => {
     const time = manualFrames();
-    const fill = new RowFill({ drawn: 2, filled: 2 }, time.clock);
+    const fill = new RowFill({ drawn: 2, filled: 2, filledScrolling: 2 }, time.clock);
     fill.showing(new Set([1, 2]), false);
     expect(fill.take()).toBe(true);
     // Three new rows of four: more than a frame draws.
@@ -79,7 +79,7 @@ describe('RowFill', () => {
 
   it('fills the rows a jump left standing in fewer a frame than a frame draws as they mount', () => {
     const time = manualFrames();
-    const fill = new RowFill({ drawn: 3, filled: 1 }, time.clock);
+    const fill = new RowFill({ drawn: 3, filled: 1, filledScrolling: 1 }, time.clock);
     expect([fill.take(), fill.take(), fill.take(), fill.take()]).toEqual([true, true, true, false]);
     const drawn: number[] = [];
     for (const index of [1, 2, 3]) fill.wait(index, () => drawn.push(index));
@@ -90,6 +90,29 @@ describe('RowFill', () => {
     expect(drawn).toHaveLength(3);
     time.frame();
     expect([fill.take(), fill.take(), fill.take()]).toEqual([true, true, true]);
+  });
+
+  it('a frame the list scrolled in fills fewer of the waiting rows than one at rest', () => {
+    const time = manualFrames();
+    const fill = new RowFill({ drawn: 2, filled: 3, filledScrolling: 1 }, time.clock);
+    // A scroll while nothing waits is no later frame's.
+    fill.scrolled();
+    const drawn: number[] = [];
+    for (const index of [7, 8, 9]) fill.wait(index, () => drawn.push(index));
+    time.frame();
+    expect(drawn).toHaveLength(3);
+    drawn.length = 0;
+    time.frame();
+    for (const index of [1, 2, 3, 4, 5, 6]) fill.wait(index, () => drawn.push(index));
+    fill.scrolled();
+    time.frame();
+    expect(drawn).toHaveLength(1);
+    // A scroll counts for the frame it came in, not the next.
+    time.frame();
+    expect(drawn).toHaveLength(4);
+    fill.scrolled();
+    time.frame();
+    expect(drawn).toHaveLength(5);
   });
 
   it('a row that mounts while others are still filling waits its turn; one gone meanwhile is not drawn', () => {
