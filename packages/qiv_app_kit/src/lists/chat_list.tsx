@@ -62,8 +62,8 @@ const AT_NEWEST_PX = 4;
 // for them. A screen of rows at once takes several frames' time; a glide brings two or three.
 const ROWS_PER_FRAME = 4;
 // The rows a jump left standing in, drawn a frame in the frames after it: as many as a glide's frames
-// bring, so that each such frame stays in its time; one in a frame that scrolls, whose new rows cost it
-// as much as a glide's.
+// bring, so that each such frame stays in its time; one in a frame the reader scrolled in, whose own new
+// rows cost it as much as a glide's.
 const ROWS_FILLED_PER_FRAME = 3;
 const ROWS_FILLED_PER_SCROLLING_FRAME = 1;
 // Rows drawn beyond the view, for the rows a scroll brings next.
