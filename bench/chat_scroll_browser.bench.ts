@@ -9,7 +9,7 @@ import { startStubBackend, type StubBackend } from 'stub_backend';
 import { launchBrowser, newPhoneContext, wallClockShiftMs } from '../e2e/browser';
 import { plainTextFlick } from './chat_list_flick.bench';
 import { median, ms, percentile, printBound, verdict } from './stats';
-import { BenchWaitError, WAIT_LIMIT_MS, within } from './limits';
+import { BenchWaitError, messageOf, WAIT_LIMIT_MS, within } from './limits';
 import { buildWithTestHooks, signInDemoDoctor } from './test_hook_app';
 import {
   animationFrameSpans,
@@ -607,6 +607,21 @@ async function flickTree(browser: Browser, modules: TreeModules): Promise<FlickT
   };
 }
 
+/**
+ * A module of another checkout. A vitest of its own, loaded outside a test run beside this tree's, throws as
+ * it loads; the message then says what the checkout needs.
+ */
+async function treeModule(tree: string, path: string): Promise<TreeModules> {
+  try {
+    return (await import(pathToFileURL(join(tree, path)).href)) as TreeModules;
+  } catch (error) {
+    throw new Error(
+      `${join(tree, path)} would not load (${messageOf(error).split('\n')[0]}); ` +
+        `a checkout compared needs its node_modules/vitest to be a link to this tree's`,
+    );
+  }
+}
+
 /** One tree's figures in a pair: the flick's and the jump-scroll's. */
 interface PairFigures {
   flick: ScrollFigures;
@@ -614,17 +629,16 @@ interface PairFigures {
 }
 
 /**
- * CHAT_FLICK_AGAINST=<another checkout, `npm ci` done there> [CHAT_FLICK_PAIRS=5]: the finger flick and the
+ * CHAT_FLICK_AGAINST=<another checkout, `npm ci` done there and its `node_modules/vitest` a link to this
+ * tree's, as its modules load outside a test run> [CHAT_FLICK_PAIRS=5]: the finger flick and the
  * jump-scroll in this tree against that one, at 200 and 10,000 messages, in alternating pairs (which tree
  * goes first swaps from pair to pair), each tree's build on its own stand-in, so that the shared machine's
  * load falls on both alike. Prints each pair and the median ratios.
  */
 async function flicksAgainst(browser: Browser, other: string, pairs: number): Promise<void> {
   const otherModules = {
-    ...((await import(pathToFileURL(join(other, 'bench/test_hook_app.ts')).href)) as TreeModules),
-    startStubBackend: (
-      (await import(pathToFileURL(join(other, 'stub_backend/src/index.ts')).href)) as TreeModules
-    ).startStubBackend,
+    ...(await treeModule(other, 'bench/test_hook_app.ts')),
+    startStubBackend: (await treeModule(other, 'stub_backend/src/index.ts')).startStubBackend,
     // The sign-in goes through the page's own hooks, which both builds have; the other tree's would look
     // for the phone this tree's `newPhoneContext` made in a module of its own, and not find it.
     signInDemoDoctor,
