@@ -617,7 +617,8 @@ async function treeModule(tree: string, path: string): Promise<TreeModules> {
   } catch (error) {
     throw new Error(
       `${join(tree, path)} would not load (${messageOf(error).split('\n')[0]}); ` +
-        `a checkout compared needs its node_modules/vitest to be a link to this tree's`,
+        `a checkout compared needs its \`npm ci\` done and its node_modules/vitest a link to this tree's`,
+      { cause: error },
     );
   }
 }
